@@ -5,6 +5,8 @@ export default defineConfig({
   plugins: [react()],
   build: {
     outDir: "dist",
+    // Hashed bundles live apart from the pictures under /assets, which keep their names.
+    assetsDir: "static",
     emptyOutDir: true,
     target: "es2022",
   },
