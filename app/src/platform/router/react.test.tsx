@@ -1,0 +1,138 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { connectBrowserHistory } from "./browser_history";
+import { RouterView, useNavigator, useRouteState } from "./react";
+import { type RouteDef, StackNavigator } from "./stack_navigator";
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  const nav = useNavigator();
+  const state = useRouteState();
+  return (
+    <div>
+      <button type="button" onClick={() => setN(n + 1)}>
+        {`${label} ${n}`}
+      </button>
+      <span>{`at ${state.location}`}</span>
+      <button type="button" onClick={() => nav.pushNamed("b")}>
+        {`open b from ${label}`}
+      </button>
+    </div>
+  );
+}
+
+const routes: RouteDef[] = [
+  { path: "/splash", name: "splash", builder: () => <Counter label="splash" />, rtl: false },
+  { path: "/a", name: "a", builder: () => <Counter label="a" /> },
+  { path: "/b", name: "b", builder: () => <Counter label="b" /> },
+];
+
+const pageOf = (text: string) => screen.getByText(text).closest("[data-route]") as HTMLElement;
+
+function setup() {
+  const nav = new StackNavigator({ routes, initialLocation: "/splash" });
+  render(<RouterView navigator={nav} />);
+  return nav;
+}
+
+/** Lets jsdom run its queued history traversal and the popstate it fires. */
+const settleHistory = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+afterEach(() => {
+  cleanup();
+});
+
+describe("RouterView", () => {
+  it("keeps a covered page mounted with its state, hidden, and wraps every page but the splash in rtl", () => {
+    const nav = setup();
+    expect(pageOf("splash 0").getAttribute("dir")).toBeNull();
+    act(() => void nav.pushNamed("a"));
+    fireEvent.click(screen.getByText("a 0"));
+    fireEvent.click(screen.getByText("a 1"));
+    expect(pageOf("a 2").getAttribute("dir")).toBe("rtl");
+    fireEvent.click(screen.getByText("open b from a"));
+    expect(pageOf("a 2").style.visibility).toBe("hidden");
+    expect(pageOf("a 2").getAttribute("aria-hidden")).toBe("true");
+    expect(screen.getByText("at /b")).toBeTruthy();
+    act(() => nav.pop());
+    expect(pageOf("a 2").style.visibility).toBe("");
+  });
+
+  it("draws a dialog over the page, closes it on a barrier tap only when allowed, and closes the topmost first", async () => {
+    const nav = setup();
+    act(() => void nav.pushNamed("a"));
+    let fixed!: Promise<unknown>;
+    act(() => {
+      fixed = nav.showOverlay((close) => <button onClick={() => close("ok")}>fixed</button>, {
+        kind: "dialog",
+        barrierDismissible: false,
+        label: "wait",
+      });
+    });
+    const page = pageOf("a 0");
+    expect(page.style.visibility).toBe("");
+    expect(page.hasAttribute("inert")).toBe(true);
+    const barrier = () => document.querySelectorAll("[data-barrier]");
+    fireEvent.click(barrier()[0]!);
+    expect(screen.getByRole("dialog", { name: "wait" })).toBeTruthy();
+
+    act(() => void nav.showOverlay(() => <p>sheet body</p>, { kind: "sheet", barrierDismissible: true }));
+    expect(screen.getByText("fixed").closest("[data-overlay]")?.hasAttribute("inert")).toBe(true);
+    fireEvent.click(barrier()[1]!);
+    expect(screen.queryByText("sheet body")).toBeNull();
+    expect(screen.getByText("fixed")).toBeTruthy();
+
+    fireEvent.click(screen.getByText("fixed"));
+    await expect(fixed).resolves.toBe("ok");
+    expect(document.querySelector("[data-overlay]")).toBeNull();
+    expect(pageOf("a 0").hasAttribute("inert")).toBe(false);
+  });
+
+  it("shows a simple error page for a location without a route", () => {
+    const nav = setup();
+    act(() => void nav.push("/missing"));
+    expect(screen.getByRole("alert").textContent).toContain("/missing");
+  });
+});
+
+describe("browser history", () => {
+  it("pops the top entry on Back, keeps a dialog that may not be dismissed, and lets Back leave at the root", async () => {
+    window.history.replaceState(null, "", "/");
+    const nav = setup();
+    const disconnect = connectBrowserHistory(nav);
+    const startLength = window.history.length;
+    expect(window.location.hash).toBe("#/splash");
+
+    act(() => void nav.pushNamed("a"));
+    act(() => void nav.pushNamed("b"));
+    expect(window.location.hash).toBe("#/b");
+    expect(window.history.length).toBe(startLength + 1);
+
+    act(() => window.history.back());
+    await settleHistory();
+    expect(nav.location).toBe("/a");
+    expect(window.location.hash).toBe("#/a");
+
+    act(() => void nav.showOverlay(() => <p>busy</p>, { kind: "dialog", barrierDismissible: false }));
+    act(() => window.history.back());
+    await settleHistory();
+    expect(screen.getByText("busy")).toBeTruthy();
+    expect(window.history.state).toEqual({ kovarinStack: "top" });
+
+    act(() => nav.pop());
+    act(() => window.history.back());
+    await settleHistory();
+    expect(nav.location).toBe("/splash");
+    expect(nav.canPop()).toBe(false);
+    expect(window.history.state).toEqual({ kovarinStack: "root" });
+
+    act(() => void nav.pushNamed("a"));
+    act(() => nav.go("/splash"));
+    await settleHistory();
+    expect(window.history.state).toEqual({ kovarinStack: "root" });
+    expect(window.location.hash).toBe("#/splash");
+    disconnect();
+  });
+});

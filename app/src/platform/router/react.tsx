@@ -1,0 +1,182 @@
+import {
+  type CSSProperties,
+  createContext,
+  memo,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
+import type { OverlayEntry, PageEntry, RouteState, StackNavigator } from "./stack_navigator";
+
+const NavigatorContext = createContext<StackNavigator | null>(null);
+const RouteStateContext = createContext<RouteState | null>(null);
+
+/** The navigator of the router view above. */
+export function useNavigator(): StackNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error("useNavigator needs a RouterView above it");
+  return navigator;
+}
+
+/** The state of the page this view sits in (for a dialog: the page it was opened over). */
+export function useRouteState(): RouteState {
+  const state = useContext(RouteStateContext);
+  if (!state) throw new Error("useRouteState needs a page of a RouterView above it");
+  return state;
+}
+
+export type ErrorPageBuilder = (state: RouteState, error: Error) => ReactNode;
+
+const rootStyle: CSSProperties = { position: "relative", width: "100%", height: "100dvh", overflow: "hidden" };
+const pageStyle: CSSProperties = { position: "absolute", inset: 0, overflowY: "auto", background: "inherit" };
+const hiddenPageStyle: CSSProperties = { ...pageStyle, visibility: "hidden" };
+const overlayStyle: CSSProperties = { position: "absolute", inset: 0, display: "flex" };
+const barrierStyle: CSSProperties = { position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.54)" };
+const dialogStyle: CSSProperties = {
+  position: "relative",
+  margin: "auto",
+  maxWidth: "calc(100% - 48px)",
+  maxHeight: "calc(100% - 48px)",
+  overflow: "auto",
+  outline: "none",
+};
+const sheetStyle: CSSProperties = {
+  position: "relative",
+  marginTop: "auto",
+  width: "100%",
+  maxHeight: "90%",
+  overflow: "auto",
+  outline: "none",
+};
+
+function DefaultErrorPage({ state }: { state: RouteState }): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <div role="alert" style={{ padding: 24, textAlign: "center" }}>
+      <h1 style={{ fontSize: 18 }}>صفحه پیدا نشد</h1>
+      <p dir="ltr">{state.location}</p>
+      {navigator.canPop() ? (
+        <button type="button" onClick={() => navigator.pop()}>
+          بازگشت
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+const PageHost = memo(function PageHost(props: {
+  entry: PageEntry;
+  covered: boolean;
+  inert: boolean;
+  errorBuilder?: ErrorPageBuilder;
+}): ReactNode {
+  const { entry, covered, inert, errorBuilder } = props;
+  const route = entry.route;
+  const content = route
+    ? route.builder(entry.state)
+    : (errorBuilder?.(entry.state, entry.error ?? new Error("no route")) ?? <DefaultErrorPage state={entry.state} />);
+  const rtl = route ? route.rtl !== false : true;
+  return (
+    <RouteStateContext.Provider value={entry.state}>
+      <div
+        data-route={route?.name ?? "error"}
+        dir={rtl ? "rtl" : undefined}
+        style={covered ? hiddenPageStyle : pageStyle}
+        aria-hidden={covered || undefined}
+        inert={inert}
+      >
+        {content}
+      </div>
+    </RouteStateContext.Provider>
+  );
+});
+
+const OverlayHost = memo(function OverlayHost(props: {
+  entry: OverlayEntry;
+  navigator: StackNavigator;
+  covered: boolean;
+  inert: boolean;
+}): ReactNode {
+  const { entry, navigator, covered, inert } = props;
+  const { kind, barrierDismissible, label } = entry.options;
+  const box = useRef<HTMLDivElement>(null);
+  const close = (result?: unknown) => {
+    navigator.remove(entry.key, result);
+  };
+  const dismiss = () => {
+    if (barrierDismissible) close();
+  };
+  useEffect(() => {
+    const previous = box.current?.ownerDocument.activeElement as HTMLElement | null;
+    box.current?.focus();
+    return () => previous?.focus?.();
+  }, []);
+  return (
+    <div
+      data-overlay={kind}
+      dir="rtl"
+      style={{ ...overlayStyle, visibility: covered ? "hidden" : undefined }}
+      aria-hidden={covered || undefined}
+      inert={inert}
+    >
+      <div data-barrier="" aria-hidden="true" style={barrierStyle} onClick={dismiss} />
+      <div
+        ref={box}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+        style={kind === "sheet" ? sheetStyle : dialogStyle}
+        onKeyDown={(event) => {
+          if (event.key === "Escape") {
+            event.stopPropagation();
+            dismiss();
+          }
+        }}
+      >
+        {entry.render(close)}
+      </div>
+    </div>
+  );
+});
+
+/**
+ * Draws the navigator's stack. Every entry stays mounted while it is on the
+ * stack, so a covered page keeps its state and scroll position; it is hidden
+ * and inert until what covers it is popped. Dialogs and sheets are drawn over
+ * the page below them with a barrier that closes them when they allow it.
+ */
+export function RouterView(props: { navigator: StackNavigator; errorBuilder?: ErrorPageBuilder }): ReactNode {
+  const { navigator, errorBuilder } = props;
+  const entries = useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.entries,
+    () => navigator.entries,
+  );
+  let topPage = entries.length - 1;
+  while (topPage > 0 && entries[topPage]!.type !== "page") topPage--;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div data-router="" style={rootStyle}>
+        {entries.map((entry, i) => {
+          const covered = i < topPage;
+          const inert = i < entries.length - 1;
+          if (entry.type === "page") {
+            return (
+              <PageHost key={entry.key} entry={entry} covered={covered} inert={inert} errorBuilder={errorBuilder} />
+            );
+          }
+          // An overlay shows the page it was opened over through its barrier.
+          const pageBelow = [...entries.slice(0, i)].reverse().find((e) => e.type === "page") as PageEntry | undefined;
+          return (
+            <RouteStateContext.Provider key={entry.key} value={pageBelow?.state ?? null}>
+              <OverlayHost entry={entry} navigator={navigator} covered={covered} inert={inert} />
+            </RouteStateContext.Provider>
+          );
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
