@@ -65,11 +65,18 @@ describe("RouterView", () => {
     act(() => void nav.pushNamed("a"));
     let fixed!: Promise<unknown>;
     act(() => {
-      fixed = nav.showOverlay((close) => <button onClick={() => close("ok")}>fixed</button>, {
-        kind: "dialog",
-        barrierDismissible: false,
-        label: "wait",
-      });
+      fixed = nav.showOverlay(
+        (close) => (
+          <button type="button" onClick={() => close("ok")}>
+            fixed
+          </button>
+        ),
+        {
+          kind: "dialog",
+          barrierDismissible: false,
+          label: "wait",
+        },
+      );
     });
     const page = pageOf("a 0");
     expect(page.style.visibility).toBe("");
