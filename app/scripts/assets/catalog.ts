@@ -1,0 +1,17 @@
+import { VECTORS, vectorSvg } from "./icons";
+import { REQUIRED_VECTORS, vectorPath } from "./manifest";
+
+export interface BuiltAsset {
+  path: string;
+  data: Buffer;
+}
+
+/** Every asset as (path, bytes); `only` keeps paths containing one of its words. */
+export function* buildAll(only: string[] = []): Generator<BuiltAsset> {
+  const wanted = (p: string) => only.length === 0 || only.some((w) => p.includes(w));
+  for (const name of REQUIRED_VECTORS) {
+    if (!(name in VECTORS)) throw new Error(`no recipe for vector ${name}`);
+    const p = vectorPath(name);
+    if (wanted(p)) yield { path: p, data: Buffer.from(vectorSvg(name)) };
+  }
+}
