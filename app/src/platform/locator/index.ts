@@ -1,0 +1,1 @@
+export { ServiceLocator, type ServiceType } from "./service_locator";

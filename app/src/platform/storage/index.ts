@@ -1,0 +1,1 @@
+export { type BackingStore, Box, BoxStore, boxStore, MemoryBackingStore } from "./box_store";
