@@ -1,5 +1,7 @@
+import { BANK_SIZE, BANKS, bankSvg } from "./banks";
 import { VECTORS, vectorSvg } from "./icons";
-import { REQUIRED_VECTORS, vectorPath } from "./manifest";
+import { bankPath, REQUIRED_BANK_KEYS, REQUIRED_VECTORS, vectorPath } from "./manifest";
+import { renderPng } from "./render";
 
 export interface BuiltAsset {
   path: string;
@@ -13,5 +15,10 @@ export function* buildAll(only: string[] = []): Generator<BuiltAsset> {
     if (!(name in VECTORS)) throw new Error(`no recipe for vector ${name}`);
     const p = vectorPath(name);
     if (wanted(p)) yield { path: p, data: Buffer.from(vectorSvg(name)) };
+  }
+  for (const key of REQUIRED_BANK_KEYS) {
+    if (!(key in BANKS)) throw new Error(`no badge for bank ${key}`);
+    const p = bankPath(key);
+    if (wanted(p)) yield { path: p, data: renderPng(bankSvg(key), BANK_SIZE) };
   }
 }

@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import path from "node:path";
+import { centred, type Lettering, letter } from "./lettering";
 import { C } from "./palette";
-import { FONT_FAMILY, outlineText } from "./render";
 
 const require = createRequire(import.meta.url);
 const tablerDir = path.join(path.dirname(require.resolve("@tabler/icons/package.json")), "icons");
@@ -77,37 +77,6 @@ function locationPin(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><ellipse cx="24" cy="24.2" rx="5" ry="1.8" fill="#000" fill-opacity="0.22"/><path d="M24 24c-1.2-2.1-9-9.6-9-14.6a9 9 0 0 1 18 0c0 5-7.8 12.5-9 14.6z" fill="${C.accent}" stroke="${C.white}" stroke-width="1.4" stroke-linejoin="round"/><circle cx="24" cy="9.6" r="3.4" fill="${C.white}"/></svg>\n`;
 }
 
-export interface Lettering {
-  body: string;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** Outlines one line of text and measures its ink, so it can be placed or cropped exactly. */
-export function letter(text: string, size: number, weight: number, fill: string): Lettering {
-  const w = size * (text.length + 2);
-  const h = size * 3;
-  const out = outlineText(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><text x="${w / 2}" y="${size * 2}" text-anchor="middle" font-family="${FONT_FAMILY}" font-weight="${weight}" font-size="${size}" fill="${fill}">${text}</text></svg>`,
-  );
-  const body = compact(out.replace(/^[\s\S]*?<svg[^>]*>/, "").replace(/<\/svg>\s*$/, ""));
-  // The outliner writes absolute coordinate pairs only, so every other number is an x.
-  const nums = [
-    ...[...body.matchAll(/ d="([^"]+)"/g)]
-      .map((m) => m[1])
-      .join(" ")
-      .matchAll(/-?\d+(?:\.\d+)?/g),
-  ].map((m) => Number(m[0]));
-  if (nums.length === 0) throw new Error(`no glyphs drawn for ${text}`);
-  const xs = nums.filter((_, i) => i % 2 === 0);
-  const ys = nums.filter((_, i) => i % 2 === 1);
-  const x = Math.min(...xs);
-  const y = Math.min(...ys);
-  return { body, x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
-}
-
 /** A lettering as a standalone vector whose viewBox is its ink plus a margin. */
 function tight(l: Lettering, margin: number): string {
   const x0 = Math.floor(l.x - margin);
@@ -115,22 +84,6 @@ function tight(l: Lettering, margin: number): string {
   const w = Math.ceil(l.x + l.width + margin) - x0;
   const h = Math.ceil(l.y + l.height + margin) - y0;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${x0} ${y0} ${w} ${h}">${l.body}</svg>\n`;
-}
-
-/** A lettering moved so its ink is centred on (cx, cy). */
-export function centred(l: Lettering, cx: number, cy: number): string {
-  const dx = Math.round((cx - (l.x + l.width / 2)) * 100) / 100;
-  const dy = Math.round((cy - (l.y + l.height / 2)) * 100) / 100;
-  return `<g transform="translate(${dx} ${dy})">${l.body}</g>`;
-}
-
-/** Shortens the outliner's coordinates to two decimals and drops its indentation. */
-export function compact(svgBody: string): string {
-  return svgBody
-    .replace(/-?\d+\.\d{3,}/g, (n) => String(Math.round(Number(n) * 100) / 100))
-    .replace(/>\s+</g, "><")
-    .replace(/<defs\/>/g, "")
-    .trim();
 }
 
 /** The Toman sign as lettering, outlined so it needs no font on the device. */
