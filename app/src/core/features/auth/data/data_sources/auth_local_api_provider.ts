@@ -1,0 +1,38 @@
+import type { User } from "../../../../common/entities/user";
+import { UserModel } from "../../../../common/models/user_model";
+import { PreferenceUtils } from "../../../../utils/prefrence_utils";
+
+/** The only writer of the session store: the access token and a copy of the user record. */
+export class AuthLocalApiProvider {
+  static readonly tokenKey = "jwt-token";
+  static readonly userKey = "userinfo";
+
+  /**
+   * Stores a new session. Both writes are issued at once, token first, so the
+   * token lands before the record; a refusal of either reaches the caller.
+   */
+  async setUser(user: User, token: string): Promise<void> {
+    const tokenWritten = PreferenceUtils.setString(AuthLocalApiProvider.tokenKey, token);
+    const userWritten = PreferenceUtils.setString(AuthLocalApiProvider.userKey, encode(user));
+    await Promise.all([tokenWritten, userWritten]);
+  }
+
+  /** Replaces the stored record after a profile change; the token stays. */
+  refreshUser(user: User): Promise<void> {
+    return PreferenceUtils.setString(AuthLocalApiProvider.userKey, encode(user));
+  }
+
+  /** The stored record as JSON text, or "" when there is none. */
+  getUser(): string {
+    return PreferenceUtils.getString(AuthLocalApiProvider.userKey, "");
+  }
+
+  async logout(): Promise<void> {
+    await PreferenceUtils.setString(AuthLocalApiProvider.tokenKey, "");
+    await PreferenceUtils.setString(AuthLocalApiProvider.userKey, "");
+  }
+}
+
+function encode(user: User): string {
+  return JSON.stringify(UserModel.fromUser(user).toJson());
+}
