@@ -1,6 +1,7 @@
+import { AVATAR_SIZE, AVATARS, avatarSvg } from "./avatars";
 import { BANK_SIZE, BANKS, bankSvg } from "./banks";
 import { VECTORS, vectorSvg } from "./icons";
-import { bankPath, REQUIRED_BANK_KEYS, REQUIRED_VECTORS, vectorPath } from "./manifest";
+import { AVATAR_COUNT, avatarPath, bankPath, REQUIRED_BANK_KEYS, REQUIRED_VECTORS, vectorPath } from "./manifest";
 import { renderPng } from "./render";
 
 export interface BuiltAsset {
@@ -20,5 +21,10 @@ export function* buildAll(only: string[] = []): Generator<BuiltAsset> {
     if (!(key in BANKS)) throw new Error(`no badge for bank ${key}`);
     const p = bankPath(key);
     if (wanted(p)) yield { path: p, data: renderPng(bankSvg(key), BANK_SIZE) };
+  }
+  if (AVATARS.length !== AVATAR_COUNT) throw new Error(`${AVATARS.length} avatars drawn, ${AVATAR_COUNT} needed`);
+  for (let n = 1; n <= AVATAR_COUNT; n++) {
+    const p = avatarPath(n);
+    if (wanted(p)) yield { path: p, data: renderPng(avatarSvg(n), AVATAR_SIZE) };
   }
 }
