@@ -25,8 +25,7 @@ export interface PaymentStarted {
 }
 
 export type PaymentVerification =
-  | { ok: true; refId: string; alreadyVerified: boolean }
-  | { ok: false; code: number; message: string };
+  { ok: true; refId: string; alreadyVerified: boolean } | { ok: false; code: number; message: string };
 
 export interface PaymentGateway {
   start(request: PaymentRequest): Promise<PaymentStarted>;
@@ -49,8 +48,7 @@ export interface PaymentLedger {
 }
 
 export type CardInquiryResult =
-  | { ok: true; cardNumber: string; bankName: string; sheba: string; holder: string }
-  | { ok: false; message: string };
+  { ok: true; cardNumber: string; bankName: string; sheba: string; holder: string } | { ok: false; message: string };
 
 export interface CardInquiry {
   /** Names a card's bank, sheba and holder; refuses an invalid number with a Persian message. */
@@ -61,4 +59,44 @@ export interface Integrations {
   sms: SmsSender;
   payment: PaymentGateway;
   cardInquiry: CardInquiry;
+}
+
+/** Where the browser goes once the gateway has sent it back and the payment is settled. */
+export interface PaymentReturnSettings {
+  /** "app": the installed app's own scheme; "web": the web client's return page. */
+  mode: "app" | "web";
+  /** The web client's return page; defaults to the public address + "/payment/return". */
+  webReturnUrl?: string;
+}
+
+/** The development gateway's own book of payments, driven by its local page. */
+export interface DevPaymentDesk {
+  describe(authority: string): { amountToman: number; description: string; state: DevPaymentState } | undefined;
+  /** The shop pressed pay (true) or cancel (false) on the local page. False when the payment is unknown or settled. */
+  complete(authority: string, paid: boolean): boolean;
+}
+
+export type DevPaymentState = "started" | "paid" | "canceled" | "verified";
+
+export interface MapServiceSettings {
+  /** The "x-api-key" query value the tile route accepts. */
+  tileKey: string;
+  /** The "Api-Key" header value the place search accepts. */
+  searchKey: string;
+}
+
+/** Everything `createIntegrations` builds: the interfaces plus what the routes need to serve them. */
+export interface ServerIntegrations extends Integrations {
+  paymentReturn: PaymentReturnSettings;
+  /** Present only with the development payment driver. */
+  devPaymentDesk?: DevPaymentDesk;
+  /** Present only when the server itself serves map tiles and place search. */
+  maps?: MapServiceSettings;
+}
+
+/** The few logger calls the drivers make; Fastify's logger and console both fit. */
+export interface IntegrationLog {
+  info(message: string): void;
+  warn(message: string): void;
+  error(message: string): void;
 }
