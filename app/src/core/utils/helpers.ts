@@ -1,4 +1,6 @@
 import { NavigationService } from "../../config/routes/navigation_service";
+import { type LocalFile, TemporaryDirectory } from "../../platform/device/files";
+import { ImageCompressor } from "../../platform/device/image";
 import { locator } from "../../platform/locator";
 import { AppUserCubit } from "../features/auth/presentation/bloc/app_user/app_user_cubit";
 import { SuccessStatus } from "./general_status";
@@ -29,4 +31,39 @@ export class Helpers {
     return Helpers.wholeNumberFormat.format(rounded === 0 ? 0 : rounded);
   }
   private static readonly wholeNumberFormat = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 });
+
+  /**
+   * Most browsers cannot draw HEIC/HEIF photos (the iPhone's own format), so
+   * they become a JPEG in the temporary directory first, named by the current
+   * time. A failed conversion keeps the picked file; anything else passes on.
+   */
+  static async processSingleFile(file: LocalFile): Promise<LocalFile> {
+    const path = file.path.toLowerCase();
+    // A browser may hand over a picture without its extension; its type still tells.
+    const heic = path.includes("heic") || path.includes("heif") || /^image\/hei[cf]/.test(file.blob.type);
+    if (!heic) return file;
+    const jpeg = await ImageCompressor.convertHeic(file.blob, { quality: 90, minWidth: 1920, minHeight: 1080 });
+    return jpeg ? TemporaryDirectory.write(`${Date.now()}.jpg`, jpeg) : file;
+  }
+
+  /** The JPEG quality for a picture of `size` bytes: the bigger the photo, the harder it is squeezed. */
+  static jpegQualityFor(size: number): number {
+    if (size > 1_500_000) return 25;
+    if (size > 700_000) return 40;
+    return 50;
+  }
+
+  /**
+   * Re-encodes a document photo for upload: upright, without its metadata, at
+   * the quality its size calls for, into the temporary directory under the
+   * same base name. Null when the picture cannot be read or encoded.
+   */
+  static async compressAndGetFile(file: LocalFile): Promise<LocalFile | null> {
+    const jpeg = await ImageCompressor.compress(file.blob, {
+      quality: Helpers.jpegQualityFor(file.size),
+      minWidth: 1920,
+      minHeight: 1080,
+    });
+    return jpeg ? TemporaryDirectory.write(file.name, jpeg) : null;
+  }
 }
