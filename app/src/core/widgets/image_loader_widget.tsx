@@ -1,0 +1,72 @@
+import { type CSSProperties, useState } from "react";
+import { assetUrl, NO_IMAGE_ASSET } from "./asset_image";
+import styles from "./image_loader_widget.module.css";
+
+export type ImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";
+
+export interface ImageLoaderWidgetProps {
+  /** The address as the server sent it; may be absent, empty or "null". */
+  imageUrl?: string | null;
+  fit?: ImageFit;
+  /** No: a loaded remote picture is drawn in grey scale (products out of stock). */
+  inColor?: boolean;
+  alt?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** The address to request, or null when there is nothing worth requesting. */
+export function remoteImageAddress(imageUrl: string | null | undefined): string | null {
+  if (imageUrl === undefined || imageUrl === null) return null;
+  if (imageUrl.trim() === "" || imageUrl === "null") return null;
+  // Insecure addresses are always upgraded; only the scheme, not a later
+  // "http://" inside a query string.
+  return imageUrl.replace("http://", "https://");
+}
+
+type Phase = "loading" | "loaded" | "failed";
+
+/**
+ * Every remote picture: a shimmer while it loads, the no-image picture when
+ * there is no address or loading fails. The browser's HTTP cache is the
+ * image cache.
+ */
+export function ImageLoaderWidget(props: ImageLoaderWidgetProps) {
+  const { imageUrl, fit = "cover", inColor = true, alt = "", className, style } = props;
+  const address = remoteImageAddress(imageUrl);
+  const [state, setState] = useState<{ address: string | null; phase: Phase }>({ address, phase: "loading" });
+  // A new address starts over (lists reuse their item views).
+  const phase: Phase = state.address === address ? state.phase : "loading";
+  const boxClass = className ? `${styles.box} ${className}` : styles.box;
+
+  if (address === null || phase === "failed") {
+    return (
+      <span className={boxClass} style={style} data-image-state="no-image">
+        <img className={styles.image} src={assetUrl(NO_IMAGE_ASSET)} alt={alt} style={{ objectFit: fit }} />
+      </span>
+    );
+  }
+  const imageClass = [
+    styles.image,
+    phase === "loading" ? styles.pending : "",
+    phase === "loaded" && !inColor ? styles.grey : "",
+  ]
+    .filter(Boolean)
+    .join(" ");
+  return (
+    <span className={boxClass} style={style} data-image-state={phase}>
+      {phase === "loading" ? <span className={styles.shimmer} aria-hidden="true" data-shimmer="" /> : null}
+      <img
+        key={address}
+        className={imageClass}
+        src={address}
+        alt={alt}
+        style={{ objectFit: fit }}
+        loading="lazy"
+        decoding="async"
+        onLoad={() => setState({ address, phase: "loaded" })}
+        onError={() => setState({ address, phase: "failed" })}
+      />
+    </span>
+  );
+}
