@@ -1,0 +1,65 @@
+import axios, { type AxiosInstance, type CreateAxiosDefaults } from "axios";
+import { DioInterceptor } from "./dio_interceptors";
+
+/** Thrown into a request whose answer has not begun to arrive within the connect time-out. */
+export class ConnectTimeoutError extends Error {
+  override name = "ConnectTimeoutError";
+  readonly code = "ECONNABORTED";
+}
+
+const CONNECT_TIMEOUT_MS = 30_000;
+
+/**
+ * A browser offers no connect phase to time, so the connect time-out covers
+ * the time to the answer's first byte: fetch resolves as soon as the status
+ * and headers arrive, and the timer is cleared there. Reading the body after
+ * that has no time limit, like the send and receive time-outs that are not
+ * set. The caller's own signal still aborts the whole request.
+ */
+export function fetchWithConnectTimeout(timeoutMs: number) {
+  return async (input: URL | Request | string, init?: RequestInit): Promise<Response> => {
+    const controller = new AbortController();
+    const outer = init?.signal ?? (input instanceof Request ? input.signal : undefined);
+    if (outer?.aborted) controller.abort(outer.reason);
+    else outer?.addEventListener("abort", () => controller.abort(outer.reason), { once: true });
+    const timer = setTimeout(
+      () => controller.abort(new ConnectTimeoutError(`no answer within ${timeoutMs} ms`)),
+      timeoutMs,
+    );
+    try {
+      return await globalThis.fetch(input, { ...init, signal: controller.signal });
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+}
+
+/** The base options every API provider's HTTP client is made from. */
+export class DioClient {
+  static readonly connectTimeoutMs = CONNECT_TIMEOUT_MS;
+
+  static readonly options: CreateAxiosDefaults = {
+    // Providers pass absolute URLs built from the service base URL.
+    baseURL: "",
+    headers: {
+      Accept: "application/json",
+      "Content-Type": "application/json",
+      // Browsers refuse to set this header; the interceptor takes it off again before sending.
+      "keep-alive": "timeout=30, max=40",
+    },
+    // A JSON body is decoded; a body that is not JSON stays text.
+    responseType: "json",
+    // No send or receive time-out: only the connect time-out below.
+    timeout: 0,
+    validateStatus: (status) => status >= 200 && status < 300,
+    adapter: "fetch",
+    env: { fetch: fetchWithConnectTimeout(CONNECT_TIMEOUT_MS) },
+  };
+
+  /** A new HTTP client from the base options with one interceptor attached. */
+  static create(): AxiosInstance {
+    const client = axios.create(DioClient.options);
+    new DioInterceptor().attachTo(client);
+    return client;
+  }
+}
