@@ -1,7 +1,17 @@
 import { AVATAR_SIZE, AVATARS, avatarSvg } from "./avatars";
 import { BANK_SIZE, BANKS, bankSvg } from "./banks";
 import { VECTORS, vectorSvg } from "./icons";
-import { AVATAR_COUNT, avatarPath, bankPath, REQUIRED_BANK_KEYS, REQUIRED_VECTORS, vectorPath } from "./manifest";
+import {
+  AVATAR_COUNT,
+  avatarPath,
+  bankPath,
+  imagePath,
+  REQUIRED_BANK_KEYS,
+  REQUIRED_IMAGES,
+  REQUIRED_VECTORS,
+  vectorPath,
+} from "./manifest";
+import { PICTURES } from "./pictures";
 import { renderPng } from "./render";
 
 export interface BuiltAsset {
@@ -26,5 +36,11 @@ export function* buildAll(only: string[] = []): Generator<BuiltAsset> {
   for (let n = 1; n <= AVATAR_COUNT; n++) {
     const p = avatarPath(n);
     if (wanted(p)) yield { path: p, data: renderPng(avatarSvg(n), AVATAR_SIZE) };
+  }
+  for (const name of REQUIRED_IMAGES) {
+    const picture = PICTURES[name];
+    if (!picture) throw new Error(`no drawing for image ${name}`);
+    const p = imagePath(name);
+    if (wanted(p)) yield { path: p, data: renderPng(picture.draw(), picture.width) };
   }
 }
