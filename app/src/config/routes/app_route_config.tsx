@@ -1,0 +1,109 @@
+import { PrivacyScreen } from "../../features/on_boarding/presentation/screens/privacy_screen";
+import { type RouteDef, StackNavigator } from "../../platform/router";
+import { NavigationService } from "./navigation_service";
+import { StartPage } from "./start_page";
+
+/** Every route name of the app, in the declared order of the table below. */
+export const appRouteNames = [
+  "splash",
+  "privacy",
+  "on-boarding",
+  "request-code",
+  "request-register-code",
+  "validate-code",
+  "register",
+  "account-not-verified",
+  "main",
+  "product-category-details",
+  "product-brand-details",
+  "product-details",
+  "favorite-products",
+  "search-products",
+  "addresses",
+  "cart-overview",
+  "cart",
+  "submit-order",
+  "order-history",
+  "order-details",
+  "track-order",
+  "edit-profile",
+  "change-avatar",
+  "sell-points",
+  "withdraws",
+  "withdraw-details",
+  "ranks",
+  "store-details",
+] as const;
+
+export type AppRouteName = (typeof appRouteNames)[number];
+
+export const initialLocation = "/splash";
+
+/**
+ * The route table, in the order of `appRouteNames`; a screen's row is added
+ * where its number says when the screen is built. Paths repeat the names
+ * ("/" + name); "product-category-details" also takes `:store_id`.
+ * "product-brand-details" has no row: nothing navigates to it.
+ * Every page but the splash sits in a right-to-left direction (`rtl`).
+ */
+export const appRoutes: RouteDef[] = [
+  // 1 — the start page stands in until the splash screen's row replaces it.
+  { path: "/splash", name: "splash", builder: () => <StartPage />, rtl: false },
+  // 2
+  { path: "/privacy", name: "privacy", builder: () => <PrivacyScreen /> },
+  // 3 on-boarding
+  // 4 request-code
+  // 5 request-register-code
+  // 6 validate-code
+  // 7 register
+  // 8 account-not-verified
+  // 9 main
+  // 10 product-category-details (path "/product-category-details/:store_id")
+  // 11 product-brand-details: left out
+  // 12 product-details
+  // 13 favorite-products
+  // 14 search-products
+  // 15 addresses
+  // 16 cart-overview
+  // 17 cart
+  // 18 submit-order
+  // 19 order-history
+  // 20 order-details
+  // 21 track-order
+  // 22 edit-profile
+  // 23 change-avatar
+  // 24 sell-points
+  // 25 withdraws
+  // 26 withdraw-details
+  // 27 ranks
+  // 28 store-details
+];
+
+/** Whether a location is a link in the app's own scheme (a return from the payment gateway). */
+export function isKovarinUri(location: string): boolean {
+  return /^kovarin:/i.test(location.trim());
+}
+
+/** The one redirect rule: any "kovarin" link opens the main shell. */
+export function appRedirect(location: string): string | null {
+  return isKovarinUri(location) ? "/main" : null;
+}
+
+export class AppRouter {
+  static #router: StackNavigator | undefined;
+
+  /**
+   * Built on first use and kept for the process. Every start, a reload of the
+   * page included, begins at the splash route: extras cannot survive a reload.
+   */
+  static get router(): StackNavigator {
+    AppRouter.#router ??= new StackNavigator({
+      routes: appRoutes,
+      initialLocation,
+      redirect: appRedirect,
+      redirectLimit: 5,
+      navigatorKey: NavigationService.navigatorKey,
+    });
+    return AppRouter.#router;
+  }
+}
