@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from "fastify";
+import { registerMapRoutes } from "./map/routes";
 import { AUTHORITY_PATTERN } from "./payment/authority";
 import { returnLink, settlePayment } from "./payment/callback";
 import { DEV_GATEWAY_STYLE_HASH, devGatewayMissingPage, devGatewayPage } from "./payment/dev_gateway_page";
@@ -113,4 +114,6 @@ export const integrationRoutes: FastifyPluginAsync<IntegrationRoutesOptions> = a
       );
     }
   }
+
+  if (integrations.maps) registerMapRoutes(app, integrations.maps);
 };

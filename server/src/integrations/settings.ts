@@ -8,8 +8,8 @@
 
 export type Env = Readonly<Record<string, string | undefined>>;
 
-export const DEV_MAP_TILE_KEY = "kovarin-dev-tile-key";
-export const DEV_PLACE_SEARCH_KEY = "service.6b6f766172696e2d6465762d73656172";
+export const DEV_MAP_TILE_KEY = "dev-tiles";
+export const DEV_PLACE_SEARCH_KEY = "dev-places";
 export const DEFAULT_SMS_API_URL = "https://api.sms.ir/v1/send/verify";
 
 export type SmsSettings =
