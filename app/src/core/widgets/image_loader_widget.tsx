@@ -19,8 +19,8 @@ export interface ImageLoaderWidgetProps {
 export function remoteImageAddress(imageUrl: string | null | undefined): string | null {
   if (imageUrl === undefined || imageUrl === null) return null;
   if (imageUrl.trim() === "" || imageUrl === "null") return null;
-  // Insecure addresses are always upgraded; only the scheme, not a later
-  // "http://" inside a query string.
+  // Insecure addresses are always upgraded; only the first "http://" is
+  // touched, so one carried inside a query string stays as it was.
   return imageUrl.replace("http://", "https://");
 }
 

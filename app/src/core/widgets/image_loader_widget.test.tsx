@@ -1,0 +1,69 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { ImageLoaderWidget, remoteImageAddress } from "./image_loader_widget";
+
+afterEach(cleanup);
+
+const images = (container: HTMLElement) => [...container.querySelectorAll("img")];
+
+describe("ImageLoaderWidget", () => {
+  it.each([
+    ["absent", undefined],
+    ["null", null],
+    ['the text "null"', "null"],
+    ["empty", ""],
+    ["only spaces", "   "],
+  ])("with an address that is %s draws the no-image picture and requests nothing", (_, imageUrl) => {
+    const { container } = render(<ImageLoaderWidget imageUrl={imageUrl} fit="cover" inColor={false} />);
+    expect(images(container).map((img) => img.getAttribute("src"))).toEqual(["/assets/images/no-image.png"]);
+    expect(container.querySelector("[data-shimmer]")).toBeNull();
+    expect(images(container)[0].className).not.toMatch(/grey/);
+  });
+
+  it.each([
+    ["http://cdn.example/p.png", "https://cdn.example/p.png"],
+    ["http://cdn.example/r?next=http://x/y.png", "https://cdn.example/r?next=http://x/y.png"],
+    ["https://cdn.example/r?next=http://x/y.png", "https://cdn.example/r?next=https://x/y.png"],
+    ["https://cdn.example/p.png", "https://cdn.example/p.png"],
+  ])("requests %s as %s", (given, requested) => {
+    expect(remoteImageAddress(given)).toBe(requested);
+    const { container } = render(<ImageLoaderWidget imageUrl={given} />);
+    expect(images(container).map((img) => img.getAttribute("src"))).toEqual([requested]);
+  });
+
+  it("shimmers while loading and turns grey only once the picture has loaded", () => {
+    const { container } = render(
+      <ImageLoaderWidget imageUrl="https://cdn.example/p.png" fit="contain" inColor={false} />,
+    );
+    const img = images(container)[0];
+    expect(container.querySelector("[data-shimmer]")).not.toBeNull();
+    expect(img.className).not.toMatch(/grey/);
+    fireEvent.load(img);
+    expect(container.querySelector("[data-shimmer]")).toBeNull();
+    expect(img.className).toMatch(/grey/);
+    expect(img.style.objectFit).toBe("contain");
+  });
+
+  it("stays in colour when asked to", () => {
+    const { container } = render(<ImageLoaderWidget imageUrl="https://cdn.example/p.png" inColor />);
+    fireEvent.load(images(container)[0]);
+    expect(images(container)[0].className).not.toMatch(/grey/);
+  });
+
+  it("falls back to the no-image picture, unfiltered, when loading fails", () => {
+    const { container } = render(<ImageLoaderWidget imageUrl="https://cdn.example/gone.png" inColor={false} />);
+    fireEvent.error(images(container)[0]);
+    const [fallback] = images(container);
+    expect(fallback.getAttribute("src")).toBe("/assets/images/no-image.png");
+    expect(fallback.className).not.toMatch(/grey/);
+  });
+
+  it("starts over when the address changes", () => {
+    const { container, rerender } = render(<ImageLoaderWidget imageUrl="https://cdn.example/a.png" />);
+    fireEvent.error(images(container)[0]);
+    rerender(<ImageLoaderWidget imageUrl="https://cdn.example/b.png" />);
+    expect(images(container)[0].getAttribute("src")).toBe("https://cdn.example/b.png");
+    expect(container.querySelector("[data-shimmer]")).not.toBeNull();
+  });
+});
