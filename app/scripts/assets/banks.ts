@@ -45,8 +45,27 @@ export const BANKS: Record<string, { color: string; initial: string }> = {
 
 export const BANK_SIZE = 120;
 
+/**
+ * Several banks share both an initial and a greyish colour (رفاه and رسالت,
+ * تعاون and توسعه), so each badge also carries one of five ring patterns, taken in
+ * turn down the table; neighbours with the same initial get different ones.
+ */
+const MOTIFS = [
+  (ink: string) =>
+    `<circle cx="60" cy="60" r="45" fill="none" stroke="${ink}" stroke-opacity="0.4" stroke-width="2.5"/>`,
+  (ink: string) =>
+    `<g fill="none" stroke="${ink}" stroke-opacity="0.4" stroke-width="2"><circle cx="60" cy="60" r="47"/><circle cx="60" cy="60" r="41"/></g>`,
+  (ink: string) =>
+    `<circle cx="60" cy="60" r="45" fill="none" stroke="${ink}" stroke-opacity="0.5" stroke-width="5" stroke-dasharray="0.1 11.68" stroke-linecap="round"/>`,
+  (ink: string) =>
+    `<circle cx="60" cy="60" r="44" fill="none" stroke="${ink}" stroke-opacity="0.45" stroke-width="8" stroke-dasharray="3 8.52"/>`,
+  (ink: string) =>
+    `<rect x="28" y="28" width="64" height="64" rx="10" transform="rotate(45 60 60)" fill="${ink}" fill-opacity="0.14"/>`,
+];
+
 export function bankSvg(key: string): string {
   const bank = BANKS[key];
+  const motif = MOTIFS[Object.keys(BANKS).indexOf(key) % MOTIFS.length];
   if (!bank) throw new Error(`no bank ${key}`);
   const base = bank.color;
   // White ink where it stays readable, otherwise a deep shade of the bank's own colour.
@@ -59,7 +78,7 @@ export function bankSvg(key: string): string {
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${lighten(base, 0.18)}"/><stop offset="1" stop-color="${base}"/></linearGradient></defs>` +
       `<circle cx="60" cy="60" r="57" fill="${rim}"/>` +
       `<circle cx="60" cy="60" r="52.5" fill="url(#g)"/>` +
-      `<circle cx="60" cy="60" r="45" fill="none" stroke="${ink}" stroke-opacity="0.35" stroke-width="2"/>` +
+      motif(ink) +
       glyph,
   );
 }
