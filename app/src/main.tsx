@@ -1,3 +1,28 @@
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { PreferenceUtils } from "./core/utils/prefrence_utils";
+import { setupLocator } from "./locator";
+import { MyApp } from "./my_app";
+import { registerServiceWorker } from "./platform/pwa/register_service_worker";
+import { boxStore } from "./platform/storage";
 
-createRoot(document.getElementById("root")!).render(<div dir="rtl">کوارین</div>);
+/**
+ * Start-up, each step finished before the next: the key-value store, the
+ * store "auth" (opened and left empty), the session store, the locator, then
+ * the root. Any failure here ends start-up before a screen is shown.
+ */
+export async function main(): Promise<void> {
+  // The browser's page is ready to be used before the first frame: nothing to bind.
+  boxStore.init();
+  await boxStore.openBox("auth");
+  await PreferenceUtils.init();
+  setupLocator();
+  createRoot(document.getElementById("root")!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+  registerServiceWorker();
+}
+
+void main();

@@ -1,0 +1,75 @@
+import { type ReactNode, useEffect } from "react";
+import { AppRouter } from "./config/routes/app_route_config";
+import { AppTheme } from "./config/theme/app_theme";
+import { AppUserCubit } from "./core/features/auth/presentation/bloc/app_user/app_user_cubit";
+import { SnackbarHost } from "./core/utils/snackbars";
+import { MobileFrame } from "./core/widgets/mobile_frame";
+import { locator } from "./locator";
+import { BlocRegistryProvider } from "./platform/bloc";
+import type { ServiceType } from "./platform/locator";
+import { connectBrowserHistory, RouterView } from "./platform/router";
+
+type HolderTypes = Parameters<typeof BlocRegistryProvider>[0]["types"];
+
+/**
+ * The app-wide state holders the root provides, in this order, each created
+ * by the first screen that asks for it. Lazy singletons come back as the
+ * locator's one instance; for a factory-registered holder the root keeps the
+ * one instance it made. Each holder is added here when it is built.
+ */
+export const appBlocTypes: HolderTypes = [
+  // MainCubit
+  AppUserCubit,
+  // AuthBloc
+  // HomeBloc
+  // ProductCategoriesBloc
+  // AddressBloc
+  // CartCubit
+  // OrderBloc
+  // ProfileBloc
+  // BankBloc
+  // PointsBloc
+  // RankBloc
+  // FavoritesBloc (factory)
+  // SearchBloc (factory)
+  // StoresBloc
+  // LocationCubit
+];
+
+const resolveHolder = <T,>(type: ServiceType<T>): T => locator.get(type);
+
+/** Starts the incoming-link listener; runs once, right after the first frame. */
+export async function handleDeepLink(): Promise<void> {
+  // The link receiver is attached here once incoming links are handled.
+}
+
+let firstFrameDone = false;
+
+/**
+ * The root: the app-wide holders, the navigator's stack with Back wired to
+ * the browser, and the snack-bar host. The theme is the one light theme.
+ */
+export function MyApp(props: { onFirstFrame?: () => void | Promise<void> } = {}): ReactNode {
+  const onFirstFrame = props.onFirstFrame ?? handleDeepLink;
+  const router = AppRouter.router;
+
+  useEffect(() => connectBrowserHistory(AppRouter.router), []);
+
+  useEffect(() => {
+    // Once per process, even when a development double render mounts the root twice.
+    if (firstFrameDone) return;
+    firstFrameDone = true;
+    void onFirstFrame();
+  }, [onFirstFrame]);
+
+  return (
+    <BlocRegistryProvider types={appBlocTypes} resolve={resolveHolder}>
+      <MobileFrame>
+        <div data-theme={AppTheme.light.brightness} style={{ height: "100%" }}>
+          <RouterView navigator={router} />
+          <SnackbarHost />
+        </div>
+      </MobileFrame>
+    </BlocRegistryProvider>
+  );
+}
