@@ -22,6 +22,17 @@ export class Helpers {
   }
 
   /**
+   * The mobile-number rule of the sign-in and registration forms: an optional
+   * "09" or "+9" prefix, then 10 to 12 digits and nothing else. The number is
+   * sent as typed, so this only answers whether it may be sent.
+   */
+  static validateMobile(value: string | null | undefined): string | undefined {
+    if (value === undefined || value === null || value === "") return "شماره موبایل خود را وارد کنید";
+    if (!/^(?:[+0]9)?[0-9]{10,12}$/.test(value)) return "شماره موبایل وارد شده نامعتبر است";
+    return undefined;
+  }
+
+  /**
    * "#,##0" in en_US: Western digits, comma thousands, no fraction (halves
    * away from zero), a leading minus for negatives. Callers add " تومان".
    */

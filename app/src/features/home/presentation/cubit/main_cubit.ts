@@ -1,0 +1,13 @@
+import { Cubit } from "../../../../platform/bloc";
+import { MainState } from "./main_state";
+
+/** The main shell's selected tab, app-wide so other screens (and returning links) can switch it. */
+export class MainCubit extends Cubit<MainState> {
+  constructor() {
+    super(new MainState(0));
+  }
+
+  changePage(index: number): void {
+    this.emit(new MainState(index));
+  }
+}
