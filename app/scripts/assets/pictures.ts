@@ -17,7 +17,7 @@ import {
   warehouseGlyph,
 } from "./kit";
 import { C } from "./palette";
-import { rtl, svgDoc } from "./render";
+import { svgDoc } from "./render";
 
 /** One picture: its drawing (an SVG document) and the pixel width it is rendered at. */
 export interface Picture {
@@ -419,5 +419,3 @@ export const PICTURES: Record<string, Picture> = {
   "splash-img": pic(760, 520, splash),
   update_light: pic(480, 260, update),
 };
-
-export { rtl };
