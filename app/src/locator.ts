@@ -1,9 +1,18 @@
+import { AuthApiProvider } from "./core/features/auth/data/data_sources/auth_api_provider";
 import { AuthLocalApiProvider } from "./core/features/auth/data/data_sources/auth_local_api_provider";
 import { AppUserRepositoryImpl } from "./core/features/auth/data/repositories/app_user_repository";
+import { AuthRepositoryImpl } from "./core/features/auth/data/repositories/auth_repository_impl";
 import { AppUserRepository } from "./core/features/auth/domain/repositories/app_user_repository";
+import { AuthRepository } from "./core/features/auth/domain/repositories/auth_repository";
+import { CheckProfile } from "./core/features/auth/domain/usecases/check_profile";
 import { GetAuthUser } from "./core/features/auth/domain/usecases/get_auth_user";
 import { LogOut } from "./core/features/auth/domain/usecases/log_out";
+import { Register } from "./core/features/auth/domain/usecases/register";
+import { RequestToken } from "./core/features/auth/domain/usecases/request_token";
+import { ValidateCode } from "./core/features/auth/domain/usecases/validate_code";
 import { AppUserCubit } from "./core/features/auth/presentation/bloc/app_user/app_user_cubit";
+import { MainCubit } from "./features/home/presentation/cubit/main_cubit";
+import { AuthBloc } from "./features/on_boarding/presentation/bloc/auth/auth_bloc";
 import { locator, type ServiceLocator } from "./platform/locator";
 
 export { locator };
@@ -23,7 +32,8 @@ export function setupLocator(target: ServiceLocator = locator): void {
 
 /** Lazy singletons; each provider but the local one makes its own HTTP client (`DioClient.create()`). */
 function _setApiProviders(l: ServiceLocator): void {
-  // 1 AuthApiProvider
+  // 1
+  l.registerLazySingleton(AuthApiProvider, () => new AuthApiProvider());
   // 2
   l.registerLazySingleton(AuthLocalApiProvider, () => new AuthLocalApiProvider());
   // 3 HomeApiProvider
@@ -40,7 +50,11 @@ function _setApiProviders(l: ServiceLocator): void {
 
 /** Lazy singletons registered under their interface. */
 function _setRepositories(l: ServiceLocator): void {
-  // 1 AuthRepository
+  // 1
+  l.registerLazySingleton(
+    AuthRepository,
+    () => new AuthRepositoryImpl(l.get(AuthApiProvider), l.get(AuthLocalApiProvider)),
+  );
   // 2
   l.registerLazySingleton(AppUserRepository, () => new AppUserRepositoryImpl(l.get(AuthLocalApiProvider)));
   // 3 HomeRepository
@@ -61,10 +75,14 @@ function _setUsecases(l: ServiceLocator): void {
   l.registerLazySingleton(GetAuthUser, () => new GetAuthUser(l.get(AppUserRepository)));
   // 2
   l.registerLazySingleton(LogOut, () => new LogOut(l.get(AppUserRepository)));
-  // 3 ValidateCode
-  // 4 RequestToken
-  // 5 Register
-  // 6 CheckProfile
+  // 3
+  l.registerLazySingleton(ValidateCode, () => new ValidateCode(l.get(AuthRepository)));
+  // 4
+  l.registerLazySingleton(RequestToken, () => new RequestToken(l.get(AuthRepository)));
+  // 5
+  l.registerLazySingleton(Register, () => new Register(l.get(AuthRepository)));
+  // 6
+  l.registerLazySingleton(CheckProfile, () => new CheckProfile(l.get(AuthRepository)));
   // 7 GetHome
   // 8 GetProductCategoryDetails
   // 9 GetProducts
@@ -98,10 +116,23 @@ function _setUsecases(l: ServiceLocator): void {
 
 /** State holders: lazy singletons, except ProductsBloc, FavoritesBloc and SearchBloc (factories). */
 function _setBlocs(l: ServiceLocator): void {
-  // 1 MainCubit
+  // 1
+  l.registerLazySingleton(MainCubit, () => new MainCubit());
   // 2
   l.registerLazySingleton(AppUserCubit, () => new AppUserCubit(l.get(LogOut)));
-  // 3 AuthBloc
+  // 3
+  l.registerLazySingleton(
+    AuthBloc,
+    () =>
+      new AuthBloc(
+        l.get(GetAuthUser),
+        l.get(AppUserCubit),
+        l.get(CheckProfile),
+        l.get(Register),
+        l.get(ValidateCode),
+        l.get(RequestToken),
+      ),
+  );
   // 4 HomeBloc
   // 5 ProductCategoriesBloc
   // 6 ProductsBloc (factory)

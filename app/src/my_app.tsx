@@ -4,6 +4,8 @@ import { AppTheme } from "./config/theme/app_theme";
 import { AppUserCubit } from "./core/features/auth/presentation/bloc/app_user/app_user_cubit";
 import { SnackbarHost } from "./core/utils/snackbars";
 import { MobileFrame } from "./core/widgets/mobile_frame";
+import { MainCubit } from "./features/home/presentation/cubit/main_cubit";
+import { AuthBloc } from "./features/on_boarding/presentation/bloc/auth/auth_bloc";
 import { locator } from "./locator";
 import { BlocRegistryProvider } from "./platform/bloc";
 import type { ServiceType } from "./platform/locator";
@@ -18,9 +20,9 @@ type HolderTypes = Parameters<typeof BlocRegistryProvider>[0]["types"];
  * one instance it made. Each holder is added here when it is built.
  */
 export const appBlocTypes: HolderTypes = [
-  // MainCubit
+  MainCubit,
   AppUserCubit,
-  // AuthBloc
+  AuthBloc,
   // HomeBloc
   // ProductCategoriesBloc
   // AddressBloc
