@@ -1,16 +1,68 @@
-import { existsSync } from "node:fs";
-import { fileURLToPath } from "node:url";
-import fastifyStatic from "@fastify/static";
-import Fastify from "fastify";
+import { buildApp } from "./app";
+import { type Config, ConfigError, loadConfig } from "./config";
+import { createIntegrations, integrationRoutes, SettingsError } from "./integrations/index";
+import { paymentLedger } from "./repositories/payments";
+import { BANNED_SHOP_MOBILE, DEMO_SHOP_MOBILE, PENDING_SHOP_MOBILE } from "./seed/seed";
 
-const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? "127.0.0.1";
-const clientDir = fileURLToPath(new URL("../../app/dist", import.meta.url));
-
-const app = Fastify({ logger: true });
-app.get("/api/health", async () => ({ ok: true }));
-if (existsSync(clientDir)) {
-  await app.register(fastifyStatic, { root: clientDir });
-  app.setNotFoundHandler((_req, reply) => reply.sendFile("index.html"));
+function refuse(error: unknown): never {
+  if (error instanceof ConfigError || error instanceof SettingsError) {
+    console.error(`Cannot start: ${error.message}`);
+    process.exit(1);
+  }
+  throw error;
 }
-await app.listen({ port, host });
+
+async function main(): Promise<void> {
+  let config: Config;
+  let integrations: ReturnType<typeof createIntegrations>;
+  try {
+    config = loadConfig();
+    integrations = createIntegrations(process.env, {
+      info: (message) => console.log(message),
+      warn: (message) => console.warn(message),
+      error: (message) => console.error(message),
+    });
+  } catch (error) {
+    refuse(error);
+  }
+
+  const app = await buildApp(config, {
+    integrations,
+    logger: { level: config.mode === "production" ? "info" : "warn" },
+    plugins: [
+      async (root, ctx) => {
+        await root.register(integrationRoutes, {
+          ledger: paymentLedger(ctx.db),
+          integrations,
+          publicUrl: config.publicUrl,
+        });
+      },
+    ],
+  });
+  const shutdown = async () => {
+    await app.close();
+    process.exit(0);
+  };
+  process.on("SIGINT", shutdown);
+  process.on("SIGTERM", shutdown);
+
+  await app.listen({ port: config.port, host: config.host });
+  const codeHint = config.devFixedOtp
+    ? `every sign-in code is ${config.devFixedOtp} (DEV_FIXED_OTP)`
+    : "the code is in this log (a line starting with OTP) unless a real SMS driver is set";
+  console.log(
+    [
+      "",
+      `Kovarin is running at ${config.publicUrl} (listening on ${config.host}:${config.port}, ${config.mode})`,
+      `Database: ${config.databaseFile}`,
+      "Sign in with a demo shop:",
+      `  ${DEMO_SHOP_MOBILE}  active shop with orders, points and a bank card`,
+      `  ${PENDING_SHOP_MOBILE}  registered, waiting for verification`,
+      `  ${BANNED_SHOP_MOBILE}  banned`,
+      `then type the one-time code: ${codeHint}.`,
+      "",
+    ].join("\n"),
+  );
+}
+
+await main();

@@ -1,0 +1,136 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import fastifyMultipart from "@fastify/multipart";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import type { Config } from "./config";
+import type { AppContext } from "./context";
+import { type OpenDatabase, openDatabase } from "./db/database";
+import { installErrorHandling, messages } from "./http/errors";
+import { installSecurityHeaders } from "./http/security";
+import { TokenService } from "./http/tokens";
+import { MAX_PICTURE_BYTES } from "./http/uploads";
+import { installZod } from "./http/zod";
+import type { Integrations } from "./integrations/types";
+import { authRoutes } from "./routes/auth";
+import { locationRoutes } from "./routes/locations";
+import { seedIfEmpty } from "./seed/seed";
+
+export interface AppDeps {
+  integrations: Integrations;
+  /** An already open database; otherwise `config.databaseFile` is opened (and seeded when new). */
+  database?: OpenDatabase;
+  now?: () => number;
+  logger?: FastifyServerOptions["logger"];
+  /** Routes of other modules (the outside parties' callbacks and pages), registered at the root. */
+  plugins?: Array<(app: FastifyInstance, ctx: AppContext) => Promise<void>>;
+}
+
+declare module "fastify" {
+  interface FastifyInstance {
+    ctx: AppContext;
+  }
+}
+
+export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyInstance> {
+  const database = deps.database ?? openDatabase(config.databaseFile);
+  if (!deps.database) seedIfEmpty(database.sqlite, config);
+
+  const app = Fastify({
+    logger: deps.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    // Behind a local reverse proxy the client address arrives in X-Forwarded-For.
+    trustProxy: "127.0.0.1",
+  });
+  const ctx: AppContext = {
+    config,
+    db: database.db,
+    integrations: deps.integrations,
+    tokens: new TokenService(config.jwtSecret),
+    now: deps.now ?? Date.now,
+  };
+  app.decorate("ctx", ctx);
+  if (!deps.database) app.addHook("onClose", async () => database.close());
+
+  installErrorHandling(app);
+  installSecurityHeaders(app, config);
+
+  // The client sends "Content-Type: application/json" on every request, bodiless POSTs included.
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
+    const textBody = typeof body === "string" ? body : body.toString("utf8");
+    if (textBody.trim() === "") return done(null, {});
+    try {
+      done(null, JSON.parse(textBody));
+    } catch {
+      const error = new Error(messages.badRequest) as Error & { statusCode: number };
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_PICTURE_BYTES, files: 2, fields: 20, fieldSize: 2000, parts: 22 },
+  });
+
+  await app.register(
+    async (api) => {
+      // Zod schemas for our routes only; other modules keep Fastify's JSON-schema validation.
+      installZod(api);
+      api.get("/health", async () => ({ ok: true }));
+      await authRoutes(api, ctx);
+      await locationRoutes(api, ctx);
+      api.setNotFoundHandler((_request, reply) => {
+        reply.status(404).send({ message: messages.routeNotFound });
+      });
+    },
+    { prefix: "/api" },
+  );
+
+  for (const plugin of deps.plugins ?? []) await plugin(app, ctx);
+
+  if (existsSync(config.mediaDir)) {
+    await app.register(fastifyStatic, {
+      root: config.mediaDir,
+      prefix: "/media/",
+      decorateReply: false,
+      maxAge: "7d",
+    });
+  }
+
+  const indexFile = join(config.clientDir, "index.html");
+  const hasClient = existsSync(indexFile);
+  if (hasClient) {
+    await app.register(fastifyStatic, {
+      root: config.clientDir,
+      prefix: "/",
+      wildcard: true,
+      cacheControl: false,
+      setHeaders(res, path) {
+        // Built files carry a content hash in their names; the page itself must always be fresh.
+        if (path.includes(`${join(config.clientDir, "assets")}`)) {
+          res.setHeader("cache-control", "public, max-age=31536000, immutable");
+        } else {
+          res.setHeader("cache-control", "no-cache");
+        }
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split("?")[0];
+    const wantsPage =
+      hasClient &&
+      (request.method === "GET" || request.method === "HEAD") &&
+      !path.startsWith("/api/") &&
+      !path.startsWith("/assets/") &&
+      !path.startsWith("/media/");
+    if (wantsPage) {
+      reply.header("cache-control", "no-cache");
+      return reply.sendFile("index.html", config.clientDir);
+    }
+    return reply.status(404).send({ message: messages.routeNotFound });
+  });
+
+  return app;
+}

@@ -1,0 +1,124 @@
+import { randomBytes } from "node:crypto";
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, isAbsolute, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+
+export type RunMode = "development" | "production" | "test";
+
+export interface Config {
+  mode: RunMode;
+  port: number;
+  host: string;
+  /** SQLite file, or ":memory:" for a throw-away database. */
+  databaseFile: string;
+  /** The address shops reach us at; every picture address in JSON is built from it. */
+  publicUrl: string;
+  jwtSecret: string;
+  /** Every sign-in code becomes this value; development only. */
+  devFixedOtp?: string;
+  /** Where registration pictures go; never inside a served folder. */
+  uploadDir: string;
+  /** The built client. */
+  clientDir: string;
+  /** Our generated product and store pictures, served at /media. */
+  mediaDir: string;
+  /** Extra origins the browser may load map tiles from (Content-Security-Policy). */
+  tileHosts: string[];
+  /** Extra origins the browser may send place searches to. */
+  placeSearchHosts: string[];
+}
+
+const serverRoot = fileURLToPath(new URL("..", import.meta.url));
+const repoRoot = resolve(serverRoot, "..");
+
+export class ConfigError extends Error {}
+
+function list(value: string | undefined): string[] {
+  if (!value) return [];
+  const origins = value
+    .split(",")
+    .map((item) => item.trim())
+    .filter(Boolean);
+  for (const origin of origins) {
+    // Only bare origins: a path or a wildcard here would widen the policy beyond what was meant.
+    if (!/^https?:\/\/[a-z0-9.-]+(:\d+)?$/i.test(origin)) {
+      throw new ConfigError(`"${origin}" is not an origin (scheme://host[:port])`);
+    }
+  }
+  return origins;
+}
+
+/**
+ * The development signing secret lives beside the database, so tokens survive
+ * restarts; it is generated once and readable by the owner only.
+ */
+function developmentSecret(databaseFile: string): string {
+  if (databaseFile === ":memory:") return randomBytes(32).toString("hex");
+  const file = join(dirname(databaseFile), "jwt-secret");
+  if (existsSync(file)) {
+    const stored = readFileSync(file, "utf8").trim();
+    if (stored.length >= 32) return stored;
+  }
+  mkdirSync(dirname(file), { recursive: true });
+  const secret = randomBytes(32).toString("hex");
+  writeFileSync(file, `${secret}\n`, { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return secret;
+}
+
+function absolute(path: string): string {
+  return isAbsolute(path) ? path : resolve(process.cwd(), path);
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const mode: RunMode = env.NODE_ENV === "production" ? "production" : env.NODE_ENV === "test" ? "test" : "development";
+  const port = Number(env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new ConfigError("PORT must be a port number");
+  const host = env.HOST || "127.0.0.1";
+  const databaseFile =
+    env.DATABASE_FILE === ":memory:"
+      ? ":memory:"
+      : absolute(env.DATABASE_FILE || join(serverRoot, "data", "kovarin.sqlite"));
+  const publicUrl = (env.PUBLIC_URL || `http://127.0.0.1:${port}`).replace(/\/+$/, "");
+  if (!/^https?:\/\/[^/]+/.test(publicUrl)) throw new ConfigError("PUBLIC_URL must be an http(s) address");
+
+  let jwtSecret = env.JWT_SECRET ?? "";
+  if (jwtSecret && jwtSecret.length < 32) throw new ConfigError("JWT_SECRET must be at least 32 characters");
+  if (!jwtSecret) {
+    if (mode === "production") throw new ConfigError("JWT_SECRET is required when NODE_ENV=production");
+    jwtSecret = developmentSecret(databaseFile);
+  }
+
+  const devFixedOtp = env.DEV_FIXED_OTP || undefined;
+  if (devFixedOtp !== undefined) {
+    if (mode === "production") throw new ConfigError("DEV_FIXED_OTP is refused when NODE_ENV=production");
+    if (!/^\d{5}$/.test(devFixedOtp)) throw new ConfigError("DEV_FIXED_OTP must be five digits");
+  }
+
+  const clientDir = absolute(env.CLIENT_DIR || join(repoRoot, "app", "dist"));
+  const mediaDir = join(serverRoot, "public", "media");
+  const uploadDir = absolute(
+    env.UPLOAD_DIR ||
+      (databaseFile === ":memory:" ? join(serverRoot, "data", "uploads") : join(dirname(databaseFile), "uploads")),
+  );
+  for (const served of [clientDir, mediaDir]) {
+    if (uploadDir === served || uploadDir.startsWith(`${served}/`)) {
+      throw new ConfigError("UPLOAD_DIR must not be inside a folder the server serves");
+    }
+  }
+
+  return {
+    mode,
+    port,
+    host,
+    databaseFile,
+    publicUrl,
+    jwtSecret,
+    devFixedOtp,
+    uploadDir,
+    clientDir,
+    mediaDir,
+    tileHosts: list(env.TILE_HOSTS),
+    placeSearchHosts: list(env.PLACE_SEARCH_HOSTS),
+  };
+}

@@ -1,0 +1,285 @@
+import type BetterSqlite3 from "better-sqlite3";
+
+/**
+ * Schema changes, applied in order; `PRAGMA user_version` records how many ran.
+ * Never edit a released step: add a new one.
+ */
+export const migrations: string[] = [
+  `
+  CREATE TABLE provinces (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL
+  );
+  CREATE TABLE cities (
+    id INTEGER PRIMARY KEY,
+    province_id INTEGER NOT NULL REFERENCES provinces(id),
+    name TEXT NOT NULL
+  );
+  CREATE INDEX cities_province ON cities(province_id);
+  CREATE TABLE regions (
+    id INTEGER PRIMARY KEY,
+    city_id INTEGER NOT NULL REFERENCES cities(id),
+    name TEXT NOT NULL,
+    number INTEGER NOT NULL
+  );
+  CREATE INDEX regions_city ON regions(city_id);
+
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    mobile TEXT NOT NULL UNIQUE,
+    status TEXT NOT NULL CHECK (status IN ('pending', 'active', 'banned')),
+    fullname TEXT NOT NULL DEFAULT '',
+    first_name TEXT NOT NULL DEFAULT '',
+    last_name TEXT NOT NULL DEFAULT '',
+    national_code TEXT NOT NULL DEFAULT '',
+    father_name TEXT NOT NULL DEFAULT '',
+    birth_date TEXT NOT NULL DEFAULT '',
+    avatar TEXT NOT NULL DEFAULT 'avatar_1',
+    national_card_image TEXT NOT NULL DEFAULT '',
+    business_license_image TEXT NOT NULL DEFAULT '',
+    name TEXT NOT NULL DEFAULT '',
+    role_number TEXT NOT NULL DEFAULT '',
+    phone TEXT NOT NULL DEFAULT '',
+    area TEXT NOT NULL DEFAULT '',
+    app_name TEXT NOT NULL DEFAULT '',
+    province_id INTEGER REFERENCES provinces(id),
+    city_id INTEGER REFERENCES cities(id),
+    region_id INTEGER REFERENCES regions(id),
+    points_balance INTEGER NOT NULL DEFAULT 0 CHECK (points_balance >= 0),
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE auth_codes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    mobile TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    used_at INTEGER
+  );
+  CREATE INDEX auth_codes_mobile ON auth_codes(mobile, created_at);
+
+  CREATE TABLE registration_tickets (
+    mobile TEXT PRIMARY KEY,
+    expires_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE app_settings (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+
+  CREATE TABLE stores (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    name TEXT NOT NULL,
+    company_name TEXT NOT NULL,
+    logo TEXT NOT NULL DEFAULT '',
+    rating REAL NOT NULL DEFAULT 0,
+    address TEXT NOT NULL DEFAULT '',
+    email TEXT NOT NULL DEFAULT '',
+    phone TEXT NOT NULL DEFAULT '',
+    mobile TEXT NOT NULL DEFAULT '',
+    registered_at TEXT NOT NULL DEFAULT '',
+    registered_number TEXT NOT NULL DEFAULT '',
+    status TEXT NOT NULL CHECK (status IN ('active', 'inactive')),
+    shipping_cost INTEGER NOT NULL CHECK (shipping_cost >= 0),
+    free_shipping_threshold INTEGER NOT NULL CHECK (free_shipping_threshold >= 0),
+    sort_order INTEGER NOT NULL DEFAULT 0
+  );
+  -- A service area is a whole city (region_id NULL) or one region of it.
+  CREATE TABLE store_areas (
+    store_id INTEGER NOT NULL REFERENCES stores(id),
+    city_id INTEGER NOT NULL REFERENCES cities(id),
+    region_id INTEGER REFERENCES regions(id)
+  );
+  CREATE INDEX store_areas_city ON store_areas(city_id, region_id);
+  CREATE INDEX store_areas_store ON store_areas(store_id);
+
+  CREATE TABLE categories (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    store_id INTEGER NOT NULL REFERENCES stores(id),
+    parent_id INTEGER REFERENCES categories(id),
+    title TEXT NOT NULL,
+    slug TEXT NOT NULL DEFAULT '',
+    image TEXT NOT NULL DEFAULT '',
+    status TEXT NOT NULL DEFAULT 'active' CHECK (status IN ('active', 'inactive')),
+    featured INTEGER NOT NULL DEFAULT 0,
+    sort_order INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX categories_store ON categories(store_id, parent_id);
+  CREATE INDEX categories_parent ON categories(parent_id);
+
+  CREATE TABLE brands (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    title TEXT NOT NULL,
+    slug TEXT NOT NULL DEFAULT '',
+    image TEXT NOT NULL DEFAULT '',
+    status TEXT NOT NULL DEFAULT 'active'
+  );
+
+  CREATE TABLE products (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    title TEXT NOT NULL,
+    slug TEXT NOT NULL DEFAULT '',
+    image TEXT NOT NULL DEFAULT '',
+    description TEXT NOT NULL DEFAULT '',
+    summary TEXT NOT NULL DEFAULT '',
+    points INTEGER NOT NULL DEFAULT 0 CHECK (points >= 0),
+    brand_id INTEGER REFERENCES brands(id),
+    status TEXT NOT NULL DEFAULT 'active'
+  );
+  CREATE TABLE product_images (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    url TEXT NOT NULL,
+    sort_order INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX product_images_product ON product_images(product_id);
+
+  -- Offers number from 100001 so an offer id can never be mistaken for a product id.
+  CREATE TABLE store_products (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    store_id INTEGER NOT NULL REFERENCES stores(id),
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    category_id INTEGER NOT NULL REFERENCES categories(id),
+    price INTEGER NOT NULL CHECK (price > 0),
+    discount INTEGER NOT NULL DEFAULT 0 CHECK (discount >= 0 AND discount < 100),
+    qty INTEGER NOT NULL DEFAULT 0 CHECK (qty >= 0),
+    status TEXT NOT NULL CHECK (status IN ('active', 'soon', 'inactive')),
+    UNIQUE (store_id, product_id)
+  );
+  INSERT INTO sqlite_sequence (name, seq) VALUES ('store_products', 100000);
+  CREATE INDEX store_products_category ON store_products(category_id);
+  CREATE INDEX store_products_product ON store_products(product_id);
+
+  CREATE TABLE favorites (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, product_id)
+  );
+
+  CREATE TABLE slides (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    kind TEXT NOT NULL CHECK (kind IN ('slider', 'banner')),
+    image TEXT NOT NULL,
+    link TEXT,
+    sort_order INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE addresses (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    type TEXT NOT NULL CHECK (type IN ('home', 'office', 'other')),
+    name TEXT NOT NULL,
+    mobile TEXT NOT NULL,
+    address TEXT NOT NULL,
+    plate TEXT NOT NULL,
+    unit TEXT NOT NULL,
+    latitude TEXT NOT NULL,
+    longitude TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX addresses_user ON addresses(user_id);
+
+  -- An order keeps a copy of its address and its prices as charged, so later edits never rewrite history.
+  CREATE TABLE orders (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    store_id INTEGER NOT NULL REFERENCES stores(id),
+    address_id INTEGER,
+    address_json TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('not-paid', 'paid', 'sent', 'done', 'canceled')),
+    products_price INTEGER NOT NULL,
+    original_price INTEGER NOT NULL,
+    shipping_price INTEGER NOT NULL,
+    total_price INTEGER NOT NULL,
+    total_points INTEGER NOT NULL,
+    payment_type TEXT NOT NULL,
+    delivery_type TEXT NOT NULL,
+    points_credited INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX orders_user ON orders(user_id, id);
+  CREATE TABLE order_lines (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    store_product_id INTEGER NOT NULL REFERENCES store_products(id),
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    quantity INTEGER NOT NULL CHECK (quantity > 0),
+    unit_price INTEGER NOT NULL,
+    discount INTEGER NOT NULL,
+    unit_point INTEGER NOT NULL
+  );
+  CREATE INDEX order_lines_order ON order_lines(order_id);
+  CREATE TABLE payments (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    authority TEXT NOT NULL UNIQUE,
+    amount INTEGER NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'failed')),
+    ref_id TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX payments_order ON payments(order_id);
+
+  -- Every change of a balance; earned points ("order") feed the leader boards.
+  CREATE TABLE point_entries (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    kind TEXT NOT NULL CHECK (kind IN ('order', 'order-reversal', 'withdraw', 'refund', 'adjustment')),
+    delta INTEGER NOT NULL,
+    ref_id INTEGER,
+    created_at INTEGER NOT NULL
+  );
+  CREATE UNIQUE INDEX point_entries_once ON point_entries(kind, ref_id) WHERE kind IN ('order', 'order-reversal', 'refund');
+  CREATE INDEX point_entries_rank ON point_entries(kind, created_at, user_id);
+  CREATE INDEX point_entries_user ON point_entries(user_id);
+
+  CREATE TABLE bank_cards (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    card_number TEXT NOT NULL,
+    bank_name TEXT NOT NULL,
+    sheba TEXT NOT NULL,
+    fullname TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('active', 'inactive')),
+    created_at TEXT NOT NULL,
+    UNIQUE (user_id, card_number)
+  );
+  CREATE TABLE card_inquiries (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    card_number TEXT NOT NULL,
+    bank_name TEXT NOT NULL,
+    sheba TEXT NOT NULL,
+    holder TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, card_number)
+  );
+
+  CREATE TABLE withdrawals (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    bank_card_id INTEGER NOT NULL REFERENCES bank_cards(id),
+    points INTEGER NOT NULL CHECK (points > 0),
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    status TEXT NOT NULL CHECK (status IN ('pending', 'process', 'paid', 'refund')),
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX withdrawals_user ON withdrawals(user_id, id);
+  `,
+];
+
+export function migrate(sqlite: BetterSqlite3.Database): void {
+  const current = sqlite.pragma("user_version", { simple: true }) as number;
+  for (let step = current; step < migrations.length; step++) {
+    sqlite.transaction(() => {
+      sqlite.exec(migrations[step]);
+      sqlite.pragma(`user_version = ${step + 1}`);
+    })();
+  }
+}

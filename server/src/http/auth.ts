@@ -1,0 +1,57 @@
+import type { FastifyReply, FastifyRequest } from "fastify";
+import type { AppContext } from "../context";
+import { findUserById, type UserRow } from "../repositories/users";
+import { HttpError, messages } from "./errors";
+
+declare module "fastify" {
+  interface FastifyRequest {
+    /** The signed-in shop, set by `requireUser` / `optionalUser`. */
+    user?: UserRow;
+  }
+}
+
+function bearer(request: FastifyRequest): string {
+  const header = request.headers.authorization ?? "";
+  const match = /^Bearer\s*(.*)$/i.exec(header);
+  return match ? match[1].trim() : "";
+}
+
+/**
+ * The user behind the request's token. The client always sends the header,
+ * "Bearer " with nothing after it when signed out: that is a guest. A token
+ * that is present but bad or stale is refused with 401, which makes the app
+ * sign out instead of carrying a dead session.
+ */
+async function resolveUser(
+  ctx: AppContext,
+  request: FastifyRequest,
+  allowBanned: boolean,
+): Promise<UserRow | undefined> {
+  const token = bearer(request);
+  if (!token) return undefined;
+  const id = await ctx.tokens.verify(token);
+  if (id === undefined) throw new HttpError(401, messages.unauthorized);
+  const user = await findUserById(ctx.db, id);
+  if (!user || user.status === "pending") throw new HttpError(401, messages.unauthorized);
+  if (user.status === "banned" && !allowBanned) throw new HttpError(403, messages.banned);
+  return user;
+}
+
+export function requireUser(ctx: AppContext, options: { allowBanned?: boolean } = {}) {
+  return async (request: FastifyRequest, _reply: FastifyReply) => {
+    const user = await resolveUser(ctx, request, options.allowBanned ?? false);
+    if (!user) throw new HttpError(401, messages.unauthorized);
+    request.user = user;
+  };
+}
+
+export function optionalUser(ctx: AppContext) {
+  return async (request: FastifyRequest, _reply: FastifyReply) => {
+    request.user = await resolveUser(ctx, request, false);
+  };
+}
+
+export function currentUser(request: FastifyRequest): UserRow {
+  if (!request.user) throw new HttpError(401, messages.unauthorized);
+  return request.user;
+}

@@ -1,0 +1,58 @@
+import { nowIso } from "../db/database";
+import type { Db } from "../db/schema";
+import type { PaymentLedger } from "../integrations/types";
+import { creditOrderPoints } from "./points";
+
+export async function recordPayment(db: Db, orderId: number, authority: string, amount: number): Promise<void> {
+  const now = nowIso();
+  await db
+    .insertInto("payments")
+    .values({ order_id: orderId, authority, amount, status: "pending", ref_id: null, created_at: now, updated_at: now })
+    .execute();
+}
+
+/** The payment callback's view of our orders: the amount comes from our records, never from the gateway. */
+export function paymentLedger(db: Db, clock: () => number = Date.now): PaymentLedger {
+  return {
+    async findPayment(authority) {
+      const row = await db
+        .selectFrom("payments")
+        .select(["order_id", "amount", "status"])
+        .where("authority", "=", authority)
+        .executeTakeFirst();
+      return row ? { orderId: row.order_id, amountToman: row.amount, status: row.status } : undefined;
+    },
+
+    async markPaid(authority, refId) {
+      return db.transaction().execute(async (trx) => {
+        const payment = await trx
+          .updateTable("payments")
+          .set({ status: "paid", ref_id: refId, updated_at: nowIso() })
+          .where("authority", "=", authority)
+          .where("status", "!=", "paid")
+          .returning(["order_id"])
+          .executeTakeFirst();
+        if (!payment) return false;
+        // An order the operator canceled meanwhile stays canceled; its money is refunded by hand.
+        const order = await trx
+          .updateTable("orders")
+          .set({ status: "paid", updated_at: nowIso() })
+          .where("id", "=", payment.order_id)
+          .where("status", "=", "not-paid")
+          .returning("id")
+          .executeTakeFirst();
+        if (order) await creditOrderPoints(trx, order.id, clock());
+        return true;
+      });
+    },
+
+    async markFailed(authority) {
+      await db
+        .updateTable("payments")
+        .set({ status: "failed", updated_at: nowIso() })
+        .where("authority", "=", authority)
+        .where("status", "=", "pending")
+        .execute();
+    },
+  };
+}

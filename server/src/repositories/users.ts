@@ -1,0 +1,75 @@
+import type { Selectable } from "kysely";
+import { nowIso } from "../db/database";
+import type { DbOrTx, UserStatus, UserTable } from "../db/schema";
+
+export type UserRow = Selectable<UserTable>;
+
+export function findUserById(db: DbOrTx, id: number): Promise<UserRow | undefined> {
+  return db.selectFrom("users").selectAll().where("id", "=", id).executeTakeFirst();
+}
+
+/** `mobile` must already be in its one spelling ("09…"). */
+export function findUserByMobile(db: DbOrTx, mobile: string): Promise<UserRow | undefined> {
+  return db.selectFrom("users").selectAll().where("mobile", "=", mobile).executeTakeFirst();
+}
+
+export interface NewShop {
+  mobile: string;
+  fullname: string;
+  father_name: string;
+  national_code: string;
+  birth_date: string;
+  name: string;
+  role_number: string;
+  phone: string;
+  area: string;
+  app_name: string;
+  province_id: number;
+  city_id: number;
+  region_id: number | null;
+  national_card_image: string;
+  business_license_image: string;
+}
+
+/** First word the first name, the rest the last name: how a full name is shown on the leader boards. */
+export function splitFullname(fullname: string): { first_name: string; last_name: string } {
+  const words = fullname.trim().split(/\s+/).filter(Boolean);
+  return { first_name: words[0] ?? "", last_name: words.slice(1).join(" ") };
+}
+
+export async function createPendingShop(db: DbOrTx, shop: NewShop): Promise<UserRow> {
+  return db
+    .insertInto("users")
+    .values({ ...shop, ...splitFullname(shop.fullname), status: "pending", created_at: nowIso() })
+    .returningAll()
+    .executeTakeFirstOrThrow();
+}
+
+export async function updateName(db: DbOrTx, userId: number, firstName: string, lastName: string): Promise<UserRow> {
+  return db
+    .updateTable("users")
+    .set({ first_name: firstName, last_name: lastName, fullname: `${firstName} ${lastName}`.trim() })
+    .where("id", "=", userId)
+    .returningAll()
+    .executeTakeFirstOrThrow();
+}
+
+export async function updateAvatar(db: DbOrTx, userId: number, avatar: string): Promise<UserRow> {
+  return db.updateTable("users").set({ avatar }).where("id", "=", userId).returningAll().executeTakeFirstOrThrow();
+}
+
+// ---- for the operator tool ----
+
+/** verify → "active", ban → "banned". Undefined when no shop has that mobile number. */
+export async function setShopStatusByMobile(
+  db: DbOrTx,
+  mobile: string,
+  action: "verify" | "ban",
+): Promise<UserRow | undefined> {
+  const status: UserStatus = action === "verify" ? "active" : "banned";
+  return db.updateTable("users").set({ status }).where("mobile", "=", mobile).returningAll().executeTakeFirst();
+}
+
+export function listPendingShops(db: DbOrTx): Promise<UserRow[]> {
+  return db.selectFrom("users").selectAll().where("status", "=", "pending").orderBy("id").execute();
+}

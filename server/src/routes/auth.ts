@@ -1,0 +1,209 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { z } from "zod";
+import type { AppContext } from "../context";
+import { currentUser, requireUser } from "../http/auth";
+import { HttpError, messages, unprocessable } from "../http/errors";
+import { userJson } from "../http/json";
+import { normalizeMobile, westernDigits } from "../http/mobile";
+import { text } from "../http/schemas";
+import { MAX_PICTURE_BYTES, pictureKind, storePicture } from "../http/uploads";
+import type { ZodTypeProvider } from "../http/zod";
+import { checkCode, grantRegistration, hasRegistrationTicket, issueCode, revokeCode } from "../repositories/authCodes";
+import { cityHasRegions, findCity, findRegion } from "../repositories/locations";
+import { isUpdateRequired } from "../repositories/settings";
+import { createPendingShop, findUserByMobile } from "../repositories/users";
+
+const badMobile = "شماره موبایل وارد شده نامعتبر است";
+const badNationalCode = "کد ملی وارد شده نامعتبر است";
+const badBirthDate = "تاریخ تولد نامعتبر است";
+
+const mobileField = z.preprocess(
+  (value) => (typeof value === "string" ? normalizeMobile(value) : undefined),
+  z.string({ error: badMobile }),
+);
+const nationalCode = z.preprocess(
+  (value) => (typeof value === "string" ? westernDigits(value.trim()) : value),
+  z.string({ error: badNationalCode }).regex(/^\d{10}$/, { error: badNationalCode }),
+);
+/** Jalali year-month-day as the date picker writes it ("1370-6-31"). */
+const birthDate = z
+  .string({ error: badBirthDate })
+  .transform((value) => westernDigits(value.trim()))
+  .refine(
+    (value) => {
+      const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(value);
+      if (!match) return false;
+      const [year, month, day] = match.slice(1).map(Number);
+      return year >= 1300 && year <= 1420 && month >= 1 && month <= 12 && day >= 1 && day <= (month <= 6 ? 31 : 30);
+    },
+    { error: badBirthDate },
+  );
+
+const requestCodeBody = z.object({
+  mobile: mobileField,
+  national_code: z.union([z.literal(""), nationalCode]).optional(),
+  birth_date: z.union([z.literal(""), birthDate]).optional(),
+});
+
+const validateCodeBody = z.object({
+  mobile: mobileField,
+  code: z
+    .string({ error: "کد تایید را وارد کنید" })
+    .transform((value) => westernDigits(value.trim()))
+    .pipe(z.string().regex(/^\d{5}$/, { error: "کد تایید باید ۵ رقم باشد" })),
+});
+
+const registerFields = z.object({
+  mobile: mobileField,
+  fullname: text("نام و نام خانوادگی نامعتبر است", { max: 100 }),
+  father_name: text("نام پدر نامعتبر است", { max: 100 }),
+  national_code: nationalCode,
+  birth_date: birthDate,
+  name: text("نام سوپر مارکت را وارد کنید", { min: 3, max: 80 }),
+  role_number: text("کد نقش سوپرمارکت را وارد کنید", { min: 1, max: 20 }),
+  phone: z
+    .string({ error: "شماره تلفن سوپرمارکت نامعتبر است" })
+    .transform((value) => westernDigits(value.trim()))
+    .pipe(z.string().regex(/^0\d{10}$/, { error: "شماره تلفن سوپرمارکت نامعتبر است" })),
+  area: z
+    .string({ error: "متراژ سوپرمارکت را وارد کنید" })
+    .transform((value) => westernDigits(value.trim()))
+    .pipe(z.string().regex(/^\d{1,5}$/, { error: "متراژ سوپرمارکت را وارد کنید" })),
+  app_name: text("نام نرم‌افزار نامعتبر است", { max: 80 }),
+  province_id: z.string({ error: "لطفا استان را انتخاب کنید" }).regex(/^\d+$/, { error: "لطفا استان را انتخاب کنید" }),
+  city_id: z.string({ error: "لطفا شهر را انتخاب کنید" }).regex(/^\d+$/, { error: "لطفا شهر را انتخاب کنید" }),
+  region_id: z.string().regex(/^\d*$/, { error: "لطفا منطقه فعالیت خود را انتخاب کنید" }).optional(),
+});
+
+const pictureFields = {
+  national_card_image: "لطفا تصویر کارت ملی را آپلود کنید",
+  business_license_image: "لطفا تصویر پروانه کسب سوپرمارکت آپلود کنید",
+} as const;
+type PictureField = keyof typeof pictureFields;
+
+async function readRegistration(request: FastifyRequest) {
+  if (!request.isMultipart()) throw unprocessable(messages.invalidInput);
+  const fields: Record<string, string> = {};
+  const pictures: Partial<Record<PictureField, Buffer>> = {};
+  for await (const part of request.parts()) {
+    if (part.type === "file") {
+      const bytes = await part.toBuffer();
+      if (part.fieldname in pictureFields && bytes.length > 0) pictures[part.fieldname as PictureField] = bytes;
+    } else if (typeof part.value === "string") {
+      fields[part.fieldname] = part.value;
+    }
+  }
+  return { fields, pictures };
+}
+
+export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const r = app.withTypeProvider<ZodTypeProvider>();
+
+  r.post("/user/auth/request-code", { schema: { body: requestCodeBody } }, async (request) => {
+    const { mobile } = request.body;
+    const user = await findUserByMobile(ctx.db, mobile);
+    if (user?.status === "banned") throw unprocessable(messages.banned);
+    const issued = await issueCode(ctx.db, {
+      mobile,
+      secret: ctx.config.jwtSecret,
+      now: ctx.now(),
+      fixedCode: ctx.config.devFixedOtp,
+    });
+    if (!issued.ok) {
+      throw new HttpError(429, `برای دریافت کد جدید ${issued.retryAfterSeconds} ثانیه دیگر صبر کنید`);
+    }
+    try {
+      await ctx.integrations.sms.sendCode(mobile, issued.code);
+    } catch (error) {
+      // A code that never left must not hold the number back from asking again.
+      await revokeCode(ctx.db, issued.id);
+      request.log.warn({ err: error }, "sign-in code was not delivered");
+      throw new HttpError(502, "ارسال پیامک ممکن نشد؛ لطفا دوباره تلاش کنید");
+    }
+    return { data: null, message: "کد تایید ارسال شد" };
+  });
+
+  r.post("/user/auth/validate-code", { schema: { body: validateCodeBody } }, async (request, reply) => {
+    const { mobile, code } = request.body;
+    const now = ctx.now();
+    const check = await checkCode(ctx.db, { mobile, code, secret: ctx.config.jwtSecret, now });
+    if (check === "expired") throw unprocessable("کد تایید منقضی شده است؛ لطفا کد جدید درخواست کنید");
+    if (check === "locked") throw unprocessable("تعداد تلاش‌های نادرست بیش از حد مجاز است؛ لطفا کد جدید درخواست کنید");
+    if (check === "wrong") throw unprocessable("کد تایید نادرست است");
+
+    const user = await findUserByMobile(ctx.db, mobile);
+    if (!user) {
+      await grantRegistration(ctx.db, mobile, now);
+      return reply.status(201).send({ message: "حساب کاربری برای این شماره موبایل وجود ندارد" });
+    }
+    if (user.status === "banned") throw unprocessable(messages.banned);
+    if (user.status === "pending") {
+      return { data: { user: userJson(user) }, message: "حساب کاربری شما در انتظار تایید است" };
+    }
+    return { data: { user: userJson(user), access_token: await ctx.tokens.issue(user.id) }, message: "خوش آمدید" };
+  });
+
+  r.post("/user/auth/register", async (request) => {
+    const { fields, pictures } = await readRegistration(request);
+    const form = registerFields.parse(fields);
+    const now = ctx.now();
+    if (!(await hasRegistrationTicket(ctx.db, form.mobile, now))) {
+      throw unprocessable("ابتدا شماره موبایل خود را با کد تایید اعتبارسنجی کنید");
+    }
+    if (await findUserByMobile(ctx.db, form.mobile)) throw unprocessable("این شماره موبایل قبلا ثبت نام شده است");
+
+    const city = await findCity(ctx.db, Number(form.city_id));
+    if (!city || city.province_id !== Number(form.province_id)) throw unprocessable("لطفا شهر را انتخاب کنید");
+    let regionId: number | null = null;
+    if (await cityHasRegions(ctx.db, city.id)) {
+      const region = form.region_id ? await findRegion(ctx.db, Number(form.region_id)) : undefined;
+      if (!region || region.city_id !== city.id) throw unprocessable("لطفا منطقه فعالیت خود را انتخاب کنید");
+      regionId = region.id;
+    }
+
+    const stored: Partial<Record<PictureField, string>> = {};
+    const kinds: Partial<Record<PictureField, string>> = {};
+    for (const field of Object.keys(pictureFields) as PictureField[]) {
+      const bytes = pictures[field];
+      if (!bytes) throw unprocessable(pictureFields[field]);
+      if (bytes.length > MAX_PICTURE_BYTES) throw new HttpError(413, messages.tooLarge);
+      const kind = pictureKind(bytes);
+      if (!kind) throw unprocessable("تصویر باید از نوع JPEG، PNG یا WebP باشد");
+      kinds[field] = kind;
+    }
+    for (const field of Object.keys(pictureFields) as PictureField[]) {
+      stored[field] = await storePicture(ctx.config.uploadDir, pictures[field]!, kinds[field]!);
+    }
+
+    await createPendingShop(ctx.db, {
+      mobile: form.mobile,
+      fullname: form.fullname,
+      father_name: form.father_name,
+      national_code: form.national_code,
+      birth_date: form.birth_date,
+      name: form.name,
+      role_number: form.role_number,
+      phone: form.phone,
+      area: form.area,
+      app_name: form.app_name,
+      province_id: city.province_id,
+      city_id: city.id,
+      region_id: regionId,
+      national_card_image: stored.national_card_image!,
+      business_license_image: stored.business_license_image!,
+    });
+    await ctx.db.deleteFrom("registration_tickets").where("mobile", "=", form.mobile).execute();
+    return { data: null, message: "ثبت نام شما انجام شد و پس از تایید کارشناسان فعال می‌شود" };
+  });
+
+  r.post("/user/profile/check", { preHandler: requireUser(ctx, { allowBanned: true }) }, async (request) => {
+    const user = currentUser(request);
+    return {
+      data: {
+        user: userJson(user),
+        is_banned: user.status === "banned",
+        valid_version: !(await isUpdateRequired(ctx.db)),
+      },
+    };
+  });
+}
