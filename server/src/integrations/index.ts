@@ -1,4 +1,4 @@
-import { createDevCardInquiry } from "./card/dev_card_inquiry";
+import { createDevCardInquiry, createUnavailableCardInquiry } from "./card/dev_card_inquiry";
 import { createDevPaymentGateway } from "./payment/dev_gateway";
 import { createZarinpalGateway } from "./payment/zarinpal";
 import { type Env, readIntegrationSettings } from "./settings";
@@ -37,7 +37,7 @@ export function createIntegrations(env: Env, log: IntegrationLog): ServerIntegra
   return {
     sms,
     payment,
-    cardInquiry: createDevCardInquiry(),
+    cardInquiry: settings.cardInquiry.driver === "dev" ? createDevCardInquiry() : createUnavailableCardInquiry(),
     paymentReturn: settings.paymentReturn,
     devPaymentDesk,
     maps:

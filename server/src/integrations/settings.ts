@@ -24,7 +24,7 @@ export interface IntegrationSettings {
   sms: SmsSettings;
   payment: PaymentSettings;
   paymentReturn: { mode: "app" | "web"; webReturnUrl: string };
-  cardInquiry: { driver: "dev" };
+  cardInquiry: { driver: "dev" | "off" };
   maps: { driver: "dev"; tileKey: string; searchKey: string } | { driver: "off" };
 }
 
@@ -74,15 +74,14 @@ export function publicUrlFrom(env: Env): string {
   return httpUrl("PUBLIC_URL", env.PUBLIC_URL?.trim() || fallback, false);
 }
 
-function refuseInProduction(production: boolean, what: string, instead: string): void {
-  if (production) {
-    throw new SettingsError(`${what} is for development only and refused when NODE_ENV=production: set ${instead}`);
-  }
-}
-
 export function readIntegrationSettings(env: Env): IntegrationSettings {
   const production = env.NODE_ENV === "production";
   const publicUrl = publicUrlFrom(env);
+  // Every development driver still chosen is named at once, so production is set up in one pass.
+  const refused: string[] = [];
+  const refuseInProduction = (what: string, instead: string) => {
+    if (production) refused.push(`${what} is for development only: set ${instead}`);
+  };
 
   const smsDriver = choice(env, "SMS_DRIVER", ["log", "http"] as const, "log");
   let sms: SmsSettings;
@@ -96,7 +95,7 @@ export function readIntegrationSettings(env: Env): IntegrationSettings {
       codeParameter: env.SMS_TEMPLATE_PARAMETER?.trim() || "CODE",
     };
   } else {
-    refuseInProduction(production, "SMS_DRIVER=log (codes written to the log)", "SMS_DRIVER=http");
+    refuseInProduction("SMS_DRIVER=log (codes written to the log)", "SMS_DRIVER=http");
     sms = { driver: "log" };
   }
 
@@ -118,7 +117,7 @@ export function readIntegrationSettings(env: Env): IntegrationSettings {
         : "https://payment.zarinpal.com";
     payment = { driver: "zarinpal", merchantId, baseUrl, sandbox };
   } else {
-    refuseInProduction(production, "PAYMENT_DRIVER=dev (a local page that pays)", "PAYMENT_DRIVER=zarinpal");
+    refuseInProduction("PAYMENT_DRIVER=dev (a local page that pays)", "PAYMENT_DRIVER=zarinpal");
     payment = { driver: "dev" };
   }
 
@@ -129,18 +128,15 @@ export function readIntegrationSettings(env: Env): IntegrationSettings {
     false,
   );
 
-  choice(env, "CARD_INQUIRY_DRIVER", ["dev"] as const, "dev");
-  if (production) {
-    throw new SettingsError(
-      "CARD_INQUIRY_DRIVER=dev invents sheba numbers and is refused when NODE_ENV=production; " +
-        "a bank inquiry provider's driver must be added first",
-    );
+  const cardDriver = choice(env, "CARD_INQUIRY_DRIVER", ["dev", "off"] as const, "dev");
+  if (cardDriver === "dev") {
+    refuseInProduction("CARD_INQUIRY_DRIVER=dev (invented sheba numbers)", "CARD_INQUIRY_DRIVER=off");
   }
 
   const mapDriver = choice(env, "MAP_DRIVER", ["dev", "off"] as const, "dev");
   let maps: IntegrationSettings["maps"];
   if (mapDriver === "dev") {
-    refuseInProduction(production, "MAP_DRIVER=dev (generated tiles and a small gazetteer)", "MAP_DRIVER=off");
+    refuseInProduction("MAP_DRIVER=dev (generated tiles and a small gazetteer)", "MAP_DRIVER=off");
     maps = {
       driver: "dev",
       tileKey: env.MAP_TILE_KEY?.trim() || DEV_MAP_TILE_KEY,
@@ -150,13 +146,17 @@ export function readIntegrationSettings(env: Env): IntegrationSettings {
     maps = { driver: "off" };
   }
 
+  if (refused.length > 0) {
+    throw new SettingsError(`refused when NODE_ENV=production: ${refused.join("; ")}`);
+  }
+
   return {
     production,
     publicUrl,
     sms,
     payment,
     paymentReturn: { mode, webReturnUrl },
-    cardInquiry: { driver: "dev" },
+    cardInquiry: { driver: cardDriver },
     maps,
   };
 }

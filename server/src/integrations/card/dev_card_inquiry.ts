@@ -27,3 +27,17 @@ export function createDevCardInquiry(): CardInquiry {
     },
   };
 }
+
+export const INQUIRY_UNAVAILABLE_MESSAGE = "استعلام کارت بانکی در حال حاضر ممکن نیست";
+
+/**
+ * Where no bank inquiry provider is connected yet: every card is refused, so
+ * no account is ever registered with details nobody checked.
+ */
+export function createUnavailableCardInquiry(): CardInquiry {
+  return {
+    async inquire() {
+      return { ok: false, message: INQUIRY_UNAVAILABLE_MESSAGE };
+    },
+  };
+}
