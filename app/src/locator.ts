@@ -11,6 +11,12 @@ import { Register } from "./core/features/auth/domain/usecases/register";
 import { RequestToken } from "./core/features/auth/domain/usecases/request_token";
 import { ValidateCode } from "./core/features/auth/domain/usecases/validate_code";
 import { AppUserCubit } from "./core/features/auth/presentation/bloc/app_user/app_user_cubit";
+import { CommonApiProvider } from "./core/features/common/data/data_sources/common_api_provider";
+import { CommonRepositoryImpl } from "./core/features/common/data/repositories/common_repository";
+import { CommonRepository } from "./core/features/common/domain/repositories/common_repository";
+import { GetCities } from "./core/features/common/domain/usecases/get_cities";
+import { GetProvinces } from "./core/features/common/domain/usecases/get_provinces";
+import { LocationCubit } from "./core/features/common/presentation/bloc/location/location_cubit";
 import { MainCubit } from "./features/home/presentation/cubit/main_cubit";
 import { AuthBloc } from "./features/on_boarding/presentation/bloc/auth/auth_bloc";
 import { locator, type ServiceLocator } from "./platform/locator";
@@ -45,7 +51,8 @@ function _setApiProviders(l: ServiceLocator): void {
   // 9 BankApiProvider
   // 10 PointsApiProvider
   // 11 StoreApiProvider
-  // 12 CommonApiProvider
+  // 12
+  l.registerLazySingleton(CommonApiProvider, () => new CommonApiProvider());
 }
 
 /** Lazy singletons registered under their interface. */
@@ -66,7 +73,8 @@ function _setRepositories(l: ServiceLocator): void {
   // 9 BankRepository
   // 10 PointsRepository
   // 11 StoreRepository
-  // 12 CommonRepository
+  // 12
+  l.registerLazySingleton(CommonRepository, () => new CommonRepositoryImpl(l.get(CommonApiProvider)));
 }
 
 /** Lazy singletons, each over one repository. */
@@ -110,8 +118,10 @@ function _setUsecases(l: ServiceLocator): void {
   // 31 GetMyRank
   // 32 GetStores
   // 33 GetStoreDetails
-  // 34 GetProvinces
-  // 35 GetCities
+  // 34
+  l.registerLazySingleton(GetProvinces, () => new GetProvinces(l.get(CommonRepository)));
+  // 35
+  l.registerLazySingleton(GetCities, () => new GetCities(l.get(CommonRepository)));
 }
 
 /** State holders: lazy singletons, except ProductsBloc, FavoritesBloc and SearchBloc (factories). */
@@ -146,5 +156,6 @@ function _setBlocs(l: ServiceLocator): void {
   // 14 PointsBloc
   // 15 RankBloc
   // 16 StoresBloc
-  // 17 LocationCubit
+  // 17
+  l.registerLazySingleton(LocationCubit, () => new LocationCubit(l.get(GetProvinces), l.get(GetCities)));
 }

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from "react";
 import { AppRouter } from "./config/routes/app_route_config";
 import { AppTheme } from "./config/theme/app_theme";
 import { AppUserCubit } from "./core/features/auth/presentation/bloc/app_user/app_user_cubit";
+import { LocationCubit } from "./core/features/common/presentation/bloc/location/location_cubit";
 import { SnackbarHost } from "./core/utils/snackbars";
 import { MobileFrame } from "./core/widgets/mobile_frame";
 import { MainCubit } from "./features/home/presentation/cubit/main_cubit";
@@ -35,7 +36,7 @@ export const appBlocTypes: HolderTypes = [
   // FavoritesBloc (factory)
   // SearchBloc (factory)
   // StoresBloc
-  // LocationCubit
+  LocationCubit,
 ];
 
 const resolveHolder = <T,>(type: ServiceType<T>): T => locator.get(type);

@@ -1,4 +1,5 @@
 import { PrivacyScreen } from "../../features/on_boarding/presentation/screens/privacy_screen";
+import { RegisterScreen } from "../../features/on_boarding/presentation/screens/register_screen";
 import { type RouteDef, StackNavigator } from "../../platform/router";
 import { NavigationService } from "./navigation_service";
 import { StartPage } from "./start_page";
@@ -55,7 +56,8 @@ export const appRoutes: RouteDef[] = [
   // 4 request-code
   // 5 request-register-code
   // 6 validate-code
-  // 7 register
+  // 7
+  { path: "/register", name: "register", builder: () => <RegisterScreen /> },
   // 8 account-not-verified
   // 9 main
   // 10 product-category-details (path "/product-category-details/:store_id")

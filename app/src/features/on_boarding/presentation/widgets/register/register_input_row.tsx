@@ -1,0 +1,48 @@
+import { AssetImage } from "../../../../../core/widgets/asset_image";
+import { CustomFormField, type KeyboardType } from "../../../../../core/widgets/elemets/custom_form_field";
+import type { TextEditingController } from "../../../../../core/widgets/elemets/text_editing_controller";
+import styles from "./register.module.css";
+
+/** A bordered row: the field's icon, a short divider and the validated field. */
+export function RegisterInputRow(props: {
+  icon: string;
+  controller: TextEditingController;
+  hint: string;
+  keyboardType: KeyboardType;
+  maxLength: number;
+  validator?: (text: string) => string | null;
+}) {
+  const { icon, controller, hint, keyboardType, maxLength, validator } = props;
+  return (
+    <div className={styles.row}>
+      <span className={styles.rowIcon}>
+        <AssetImage path={icon} width={20} height={20} />
+        <span className={styles.divider} aria-hidden="true" />
+      </span>
+      <CustomFormField
+        controller={controller}
+        hint={hint}
+        label={hint.trim()}
+        keyboardType={keyboardType}
+        maxLength={maxLength}
+        validator={validator}
+        dir={keyboardType === "number" ? "auto" : undefined}
+      />
+    </div>
+  );
+}
+
+/** A row with the icon and a text the user cannot change (the owner's names). */
+export function RegisterReadOnlyRow(props: { icon: string; label: string; text: string }) {
+  return (
+    <div className={`${styles.row} ${styles.readOnly}`}>
+      <span className={styles.rowIcon}>
+        <AssetImage path={props.icon} width={20} height={20} />
+        <span className={styles.divider} aria-hidden="true" />
+      </span>
+      <output className={styles.readOnlyText} aria-label={props.label}>
+        {props.text}
+      </output>
+    </div>
+  );
+}
