@@ -200,7 +200,6 @@ const KARAJ: Row[] = [
   ["عظیمیه", "neighbourhood", 35.845, 50.995],
   ["گوهردشت", "neighbourhood", 35.83, 50.95],
   ["مهرشهر", "neighbourhood", 35.815, 50.895],
-  ["فردیس", "neighbourhood", 35.7247, 50.9839],
   ["باغستان", "neighbourhood", 35.825, 50.96],
   ["حصارک", "neighbourhood", 35.832, 50.992],
   ["جهانشهر", "neighbourhood", 35.838, 50.96],
@@ -208,6 +207,18 @@ const KARAJ: Row[] = [
   ["گلشهر", "neighbourhood", 35.821, 50.933],
   ["میدان شهدای کرج", "square", 35.832, 50.961],
   ["بلوار جمهوری کرج", "street", 35.826, 50.966],
+];
+
+const FARDIS: Row[] = [
+  ["فردیس", "city", 35.7247, 50.9839],
+  ["میدان فردیس", "square", 35.7232, 50.9867],
+  ["بلوار شهید مدنی فردیس", "street", 35.7275, 50.9785],
+];
+
+const NAJAFABAD: Row[] = [
+  ["نجف‌آباد", "city", 32.6344, 51.3668],
+  ["میدان امام نجف‌آباد", "square", 32.6335, 51.3652],
+  ["خیابان امام نجف‌آباد", "street", 32.6325, 51.374],
 ];
 
 const ISFAHAN: Row[] = [
@@ -271,7 +282,9 @@ function rows(city: string, province: string, list: Row[]): Place[] {
 export const GAZETTEER: readonly Place[] = [
   ...rows("تهران", "تهران", TEHRAN),
   ...rows("کرج", "البرز", KARAJ),
+  ...rows("فردیس", "البرز", FARDIS),
   ...rows("اصفهان", "اصفهان", ISFAHAN),
+  ...rows("نجف‌آباد", "اصفهان", NAJAFABAD),
   ...rows("مشهد", "خراسان رضوی", MASHHAD),
   ...rows("شیراز", "فارس", SHIRAZ),
   ...rows("تبریز", "آذربایجان شرقی", TABRIZ),
