@@ -20,11 +20,12 @@ function markerOf(state: unknown): Marker | undefined {
  * asynchronous history traversals interleaved with synchronous pushes, which
  * browsers reorder. The address bar shows the top page's location in the
  * fragment, so a reload always fetches the app's own document and starts it
- * afresh at its initial location.
+ * afresh at its initial location; the entries an earlier run left behind
+ * are plain history from then on.
  */
 export function connectBrowserHistory(navigator: StackNavigator, win: Window = window): () => void {
   const history = win.history;
-  let current: Marker = markerOf(history.state) ?? "root";
+  let current: Marker = "root";
   let awaitingBack = false;
 
   const url = () => `${win.location.pathname}${win.location.search}#${navigator.location}`;
@@ -68,7 +69,9 @@ export function connectBrowserHistory(navigator: StackNavigator, win: Window = w
 
   win.addEventListener("popstate", onPopState);
   const unsubscribe = navigator.subscribe(sync);
-  if (markerOf(history.state) === undefined) write("root", false);
+  // The entry we start on becomes "root", whatever an earlier run of the page
+  // left there: stepping back from it would load that run's document again.
+  write("root", false);
   sync();
   return () => {
     unsubscribe();
