@@ -1,0 +1,76 @@
+import { spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { createRequire } from "node:module";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openDatabase } from "../db/database";
+import { findUserByMobile } from "../repositories/users";
+import { PENDING_SHOP_MOBILE, seedIfEmpty } from "../seed/seed";
+
+const tsx = createRequire(import.meta.url).resolve("tsx/cli");
+const cli = fileURLToPath(new URL("./cli.ts", import.meta.url));
+let folder: string;
+let databaseFile: string;
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), "kovarin-operator-"));
+  databaseFile = join(folder, "kovarin.sqlite");
+  const database = openDatabase(databaseFile);
+  seedIfEmpty(database.sqlite);
+  await database.close();
+});
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+function operator(args: string[], env: Record<string, string> = { DATABASE_FILE: databaseFile }) {
+  return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve, reject) => {
+    const child = spawn(process.execPath, [tsx, cli, ...args], {
+      env: { PATH: process.env.PATH ?? "", HOME: folder, ...env },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    let stdout = "";
+    let stderr = "";
+    child.stdout.on("data", (chunk) => (stdout += chunk));
+    child.stderr.on("data", (chunk) => (stderr += chunk));
+    child.on("error", reject);
+    child.on("close", (code) => resolve({ code, stdout, stderr }));
+  });
+}
+
+describe("the operator command line", () => {
+  it("changes the database it is pointed at and exits 0", async () => {
+    const result = await operator(["verify-shop", PENDING_SHOP_MOBILE]);
+    expect(result).toMatchObject({ code: 0, stderr: "" });
+    expect(result.stdout).toMatch(/pending -> active/);
+    const database = openDatabase(databaseFile);
+    expect((await findUserByMobile(database.db, PENDING_SHOP_MOBILE))?.status).toBe("active");
+    await database.close();
+  });
+
+  it("exits 2 with the command's help on a bad argument", async () => {
+    const result = await operator(["set-update-required", "maybe"]);
+    expect(result.code).toBe(2);
+    expect(result.stderr).toMatch(/"maybe" is not one of on, off/);
+    expect(result.stderr).toContain("Usage: npm run operator -- set-update-required <on|off>");
+  });
+
+  it("exits 1 when the record does not exist", async () => {
+    const result = await operator(["ban-shop", "09129999999"]);
+    expect(result.code).toBe(1);
+    expect(result.stderr).toMatch(/No shop has the mobile number 09129999999/);
+  });
+
+  it("exits 1 without creating a database that is not there", async () => {
+    const missing = join(folder, "nowhere", "kovarin.sqlite");
+    const result = await operator(["pending-shops"], { DATABASE_FILE: missing });
+    expect(result.code).toBe(1);
+    expect(result.stderr).toContain(`No database at ${missing}`);
+  });
+
+  it("prints help without needing a database", async () => {
+    const result = await operator([], { DATABASE_FILE: join(folder, "nowhere.sqlite") });
+    expect(result.code).toBe(0);
+    expect(result.stdout).toContain("Usage: npm run operator -- <command> [arguments]");
+  });
+});

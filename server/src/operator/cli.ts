@@ -1,0 +1,60 @@
+import { existsSync } from "node:fs";
+import { ConfigError, loadConfig } from "../config";
+import { openDatabase } from "../db/database";
+import { commandHelp, generalHelp, helpFor, RefusedError, runOperator, UsageError } from "./commands";
+
+/**
+ * The operator's command line: `npm run operator -- <command>`. Exit codes:
+ * 0 done, 1 refused (no such record, a move the rules forbid, no database),
+ * 2 a wrong command line.
+ */
+function usageFailure(error: UsageError): number {
+  console.error(`${error.message}\n\n${error.command ? commandHelp(error.command) : generalHelp()}`);
+  return 2;
+}
+
+async function main(argv: string[]): Promise<number> {
+  try {
+    const help = helpFor(argv);
+    if (help !== undefined) {
+      console.log(help);
+      return 0;
+    }
+  } catch (error) {
+    if (error instanceof UsageError) return usageFailure(error);
+    throw error;
+  }
+
+  let databaseFile: string;
+  try {
+    // The tool signs no tokens; a placeholder keeps the settings from creating a signing secret as a side effect.
+    databaseFile = loadConfig({ ...process.env, JWT_SECRET: process.env.JWT_SECRET || "x".repeat(32) }).databaseFile;
+  } catch (error) {
+    if (!(error instanceof ConfigError)) throw error;
+    console.error(`Cannot read the settings: ${error.message}`);
+    return 1;
+  }
+  if (databaseFile === ":memory:" || !existsSync(databaseFile)) {
+    console.error(
+      `No database at ${databaseFile}: start the server once to create it, or set DATABASE_FILE to the server's database.`,
+    );
+    return 1;
+  }
+
+  const database = openDatabase(databaseFile);
+  try {
+    console.log(await runOperator(database.db, argv));
+    return 0;
+  } catch (error) {
+    if (error instanceof UsageError) return usageFailure(error);
+    if (error instanceof RefusedError) {
+      console.error(error.message);
+      return 1;
+    }
+    throw error;
+  } finally {
+    await database.close();
+  }
+}
+
+process.exitCode = await main(process.argv.slice(2));

@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type OpenDatabase, openDatabase } from "../db/database";
+import { isUpdateRequired } from "../repositories/settings";
+import { findUserByMobile } from "../repositories/users";
+import { BANNED_SHOP_MOBILE, DEMO_SHOP_MOBILE, PENDING_SHOP_MOBILE, seedIfEmpty } from "../seed/seed";
+import { COMMANDS, RefusedError, runOperator, UsageError } from "./commands";
+
+let database: OpenDatabase;
+const run = (...argv: string[]) => runOperator(database.db, argv);
+const statusOf = async (mobile: string) => (await findUserByMobile(database.db, mobile))?.status;
+
+beforeEach(() => {
+  database = openDatabase(":memory:");
+  seedIfEmpty(database.sqlite);
+});
+afterEach(() => database.close());
+
+describe("help", () => {
+  it("lists every command with its arguments", async () => {
+    const help = await run();
+    for (const command of COMMANDS) expect(help).toContain(command.usage);
+    expect(await run("help")).toBe(help);
+  });
+
+  it.each(COMMANDS.map((command) => [command.name]))("explains %s", async (name) => {
+    const help = await run("help", name);
+    expect(help).toContain(`npm run operator -- ${name}`);
+    expect(await run(name, "--help")).toBe(help);
+  });
+
+  it("refuses an unknown command", async () => {
+    await expect(run("drop-tables")).rejects.toThrow(UsageError);
+    await expect(run("help", "drop-tables")).rejects.toThrow(/Unknown command "drop-tables"/);
+  });
+});
+
+describe("shops", () => {
+  it("lists the pending shops", async () => {
+    const out = await run("pending-shops");
+    expect(out).toContain(PENDING_SHOP_MOBILE);
+    expect(out).not.toContain(DEMO_SHOP_MOBILE);
+  });
+
+  it("verifies a pending shop and says so, and a second time changes nothing", async () => {
+    expect(await run("verify-shop", PENDING_SHOP_MOBILE)).toMatch(/pending -> active/);
+    expect(await statusOf(PENDING_SHOP_MOBILE)).toBe("active");
+    expect(await run("pending-shops")).toBe("No shop is waiting for verification.");
+    expect(await run("verify-shop", PENDING_SHOP_MOBILE)).toMatch(/already active; nothing changed/);
+  });
+
+  it("accepts the number as a shop owner would type it", async () => {
+    expect(await run("verify-shop", "+98 912 000 0002")).toMatch(/pending -> active/);
+    expect(await statusOf(PENDING_SHOP_MOBILE)).toBe("active");
+  });
+
+  it("bans an active shop", async () => {
+    expect(await run("ban-shop", DEMO_SHOP_MOBILE)).toMatch(/active -> banned/);
+    expect(await statusOf(DEMO_SHOP_MOBILE)).toBe("banned");
+    expect(await statusOf(BANNED_SHOP_MOBILE)).toBe("banned");
+  });
+
+  it.each([
+    [["verify-shop"], UsageError, /missing argument/],
+    [["verify-shop", "0912", "x"], UsageError, /too many arguments/],
+    [["verify-shop", "12345"], UsageError, /not an Iranian mobile number/],
+    [["ban-shop", "09129999999"], RefusedError, /No shop has the mobile number 09129999999/],
+    [["orders", "09129999999"], RefusedError, /No shop/],
+    [["pending-shops", "extra"], UsageError, /too many arguments/],
+  ])("%j is refused", async (argv, kind, message) => {
+    const before = await database.db.selectFrom("users").select(["mobile", "status"]).orderBy("id").execute();
+    const failure = run(...argv);
+    await expect(failure).rejects.toThrow(kind);
+    await expect(run(...argv)).rejects.toThrow(message);
+    expect(await database.db.selectFrom("users").select(["mobile", "status"]).orderBy("id").execute()).toEqual(before);
+  });
+});
+
+describe("orders and withdrawals", () => {
+  it("lists every order, or one shop's", async () => {
+    const all = await run("orders");
+    expect(all).toMatch(/order\(s\), newest first/);
+    expect(all).toContain(DEMO_SHOP_MOBILE);
+    expect(await run("orders", PENDING_SHOP_MOBILE)).toBe(`No orders of ${PENDING_SHOP_MOBILE}.`);
+  });
+
+  it("lists the withdrawals with the card to pay", async () => {
+    const out = await run("withdrawals");
+    expect(out).toMatch(/withdrawal\(s\)/);
+    expect(out).toMatch(/IR\d{24}/);
+  });
+});
+
+describe("set-update-required", () => {
+  it("turns the flag on and off and says what changed", async () => {
+    expect(await run("set-update-required", "on")).toBe("Update required: off -> on.");
+    expect(await isUpdateRequired(database.db)).toBe(true);
+    expect(await run("set-update-required", "on")).toBe("Update required was already on; nothing changed.");
+    expect(await run("set-update-required", "off")).toBe("Update required: on -> off.");
+    expect(await isUpdateRequired(database.db)).toBe(false);
+  });
+
+  it.each(["yes", "ON", ""])("refuses %j", async (value) => {
+    await expect(run("set-update-required", value)).rejects.toThrow(UsageError);
+    expect(await isUpdateRequired(database.db)).toBe(false);
+  });
+});

@@ -1,0 +1,266 @@
+import type { Db } from "../db/schema";
+import { normalizeMobile } from "../http/mobile";
+import { isUpdateRequired, setUpdateRequired } from "../repositories/settings";
+import { findUserByMobile, listPendingShops, setShopStatusByMobile } from "../repositories/users";
+import { formatTable } from "./table";
+
+/** A wrong or missing argument: the command's help follows the message. */
+export class UsageError extends Error {
+  override name = "UsageError";
+  constructor(
+    message: string,
+    readonly command?: Command,
+  ) {
+    super(message);
+  }
+}
+
+/** The arguments were fine but the database refuses: no such shop, a move the rules do not allow. */
+export class RefusedError extends Error {
+  override name = "RefusedError";
+}
+
+export interface Command {
+  name: string;
+  usage: string;
+  summary: string;
+  /** A few lines on what the command changes and what it prints. */
+  details: string;
+  run(db: Db, args: readonly string[], now: number): Promise<string>;
+}
+
+function expectArgs(command: Command, args: readonly string[], min: number, max: number): void {
+  if (args.length < min) throw new UsageError(`${command.name}: missing argument`, command);
+  if (args.length > max) throw new UsageError(`${command.name}: too many arguments`, command);
+}
+
+function mobileArg(command: Command, text: string): string {
+  const mobile = normalizeMobile(text);
+  if (!mobile)
+    throw new UsageError(`${command.name}: "${text}" is not an Iranian mobile number (09xxxxxxxxx)`, command);
+  return mobile;
+}
+
+function idArg(command: Command, text: string, what: string): number {
+  if (!/^\d{1,12}$/.test(text) || Number(text) < 1) {
+    throw new UsageError(`${command.name}: "${text}" is not ${what} (a positive whole number)`, command);
+  }
+  return Number(text);
+}
+
+function oneOf<T extends string>(command: Command, text: string, allowed: readonly T[]): T {
+  if (!(allowed as readonly string[]).includes(text)) {
+    throw new UsageError(`${command.name}: "${text}" is not one of ${allowed.join(", ")}`, command);
+  }
+  return text as T;
+}
+
+const toman = (amount: number) => `${amount.toLocaleString("en-US")} Toman`;
+
+const pendingShops: Command = {
+  name: "pending-shops",
+  usage: "pending-shops",
+  summary: "list the shops waiting for verification",
+  details: "Lists every registered shop whose account is still pending, oldest first. Changes nothing.",
+  async run(db, args) {
+    expectArgs(this, args, 0, 0);
+    const shops = await listPendingShops(db);
+    if (shops.length === 0) return "No shop is waiting for verification.";
+    return `${shops.length} shop(s) waiting for verification:\n${formatTable(
+      ["id", "mobile", "owner", "national code", "shop", "registered"],
+      shops.map((shop) => [shop.id, shop.mobile, shop.fullname, shop.national_code, shop.name, shop.created_at]),
+    )}`;
+  },
+};
+
+function shopStatusCommand(name: string, action: "verify" | "ban", summary: string, details: string): Command {
+  return {
+    name,
+    usage: `${name} <mobile>`,
+    summary,
+    details,
+    async run(db, args) {
+      expectArgs(this, args, 1, 1);
+      const mobile = mobileArg(this, args[0]);
+      const before = await findUserByMobile(db, mobile);
+      if (!before) throw new RefusedError(`No shop has the mobile number ${mobile}.`);
+      const after = await setShopStatusByMobile(db, mobile, action);
+      if (!after) throw new RefusedError(`No shop has the mobile number ${mobile}.`);
+      const who = `Shop ${after.mobile} (${after.fullname || "no name"}${after.name ? `, ${after.name}` : ""})`;
+      if (before.status === after.status) return `${who} was already ${after.status}; nothing changed.`;
+      return `${who}: ${before.status} -> ${after.status}.`;
+    },
+  };
+}
+
+const verifyShop = shopStatusCommand(
+  "verify-shop",
+  "verify",
+  "activate a shop so it can sign in and order",
+  "Sets the shop with this mobile number to active. The next sign-in or profile check lets it in.",
+);
+
+const banShop = shopStatusCommand(
+  "ban-shop",
+  "ban",
+  "ban a shop",
+  "Sets the shop with this mobile number to banned. Its next profile check reports the ban and its requests are refused.",
+);
+
+const ORDER_LIST_LIMIT = 200;
+
+const orders: Command = {
+  name: "orders",
+  usage: "orders [<mobile>]",
+  summary: "list orders, of every shop or of one",
+  details: `Lists orders newest first (at most ${ORDER_LIST_LIMIT}), with shop, store, status, total and points. Changes nothing.`,
+  async run(db, args) {
+    expectArgs(this, args, 0, 1);
+    let query = db
+      .selectFrom("orders")
+      .innerJoin("users", "users.id", "orders.user_id")
+      .innerJoin("stores", "stores.id", "orders.store_id")
+      .select([
+        "orders.id",
+        "users.mobile",
+        "stores.name as store",
+        "orders.status",
+        "orders.total_price",
+        "orders.total_points",
+        "orders.points_credited",
+        "orders.created_at",
+      ])
+      .orderBy("orders.id", "desc")
+      .limit(ORDER_LIST_LIMIT);
+    let whose = "";
+    if (args.length === 1) {
+      const mobile = mobileArg(this, args[0]);
+      if (!(await findUserByMobile(db, mobile))) throw new RefusedError(`No shop has the mobile number ${mobile}.`);
+      query = query.where("users.mobile", "=", mobile);
+      whose = ` of ${mobile}`;
+    }
+    const rows = await query.execute();
+    if (rows.length === 0) return `No orders${whose}.`;
+    return `${rows.length} order(s)${whose}, newest first:\n${formatTable(
+      ["id", "shop", "store", "status", "total", "points", "created"],
+      rows.map((row) => [
+        row.id,
+        row.mobile,
+        row.store,
+        row.status,
+        toman(row.total_price),
+        `${row.total_points}${row.points_credited ? " (credited)" : ""}`,
+        row.created_at,
+      ]),
+    )}`;
+  },
+};
+
+const withdrawals: Command = {
+  name: "withdrawals",
+  usage: "withdrawals",
+  summary: "list the point sales waiting to be paid, and the rest",
+  details:
+    "Lists every withdrawal (sale of points), the ones still pending or in process first, with the shop, the card and the amount to pay. Changes nothing.",
+  async run(db, args) {
+    expectArgs(this, args, 0, 0);
+    const rows = await db
+      .selectFrom("withdrawals")
+      .innerJoin("users", "users.id", "withdrawals.user_id")
+      .innerJoin("bank_cards", "bank_cards.id", "withdrawals.bank_card_id")
+      .select([
+        "withdrawals.id",
+        "users.mobile",
+        "withdrawals.points",
+        "withdrawals.amount",
+        "withdrawals.status",
+        "bank_cards.card_number",
+        "bank_cards.sheba",
+        "bank_cards.fullname",
+        "withdrawals.created_at",
+      ])
+      .orderBy("withdrawals.id", "desc")
+      .execute();
+    if (rows.length === 0) return "No withdrawals.";
+    const open = (status: string) => (status === "pending" || status === "process" ? 0 : 1);
+    rows.sort((a, b) => open(a.status) - open(b.status));
+    return `${rows.length} withdrawal(s):\n${formatTable(
+      ["id", "shop", "points", "pay", "status", "card", "sheba", "holder", "created"],
+      rows.map((row) => [
+        row.id,
+        row.mobile,
+        row.points,
+        toman(row.amount),
+        row.status,
+        row.card_number,
+        row.sheba,
+        row.fullname,
+        row.created_at,
+      ]),
+    )}`;
+  },
+};
+
+const setUpdateRequiredCommand: Command = {
+  name: "set-update-required",
+  usage: "set-update-required <on|off>",
+  summary: "make every app version out of date, or valid again",
+  details:
+    'While on, every profile check answers "valid_version": false and the app asks the shop to update from the store page.',
+  async run(db, args) {
+    expectArgs(this, args, 1, 1);
+    const on = oneOf(this, args[0], ["on", "off"] as const) === "on";
+    const before = await isUpdateRequired(db);
+    await setUpdateRequired(db, on);
+    const state = (value: boolean) => (value ? "on" : "off");
+    if (before === on) return `Update required was already ${state(on)}; nothing changed.`;
+    return `Update required: ${state(before)} -> ${state(on)}.`;
+  },
+};
+
+export const COMMANDS: Command[] = [pendingShops, verifyShop, banShop, orders, withdrawals, setUpdateRequiredCommand];
+
+export function findCommand(name: string): Command | undefined {
+  return COMMANDS.find((command) => command.name === name);
+}
+
+export function commandHelp(command: Command): string {
+  return `Usage: npm run operator -- ${command.usage}\n\n${command.summary}.\n${command.details}`;
+}
+
+export function generalHelp(): string {
+  const width = Math.max(...COMMANDS.map((command) => command.usage.length));
+  return [
+    "Usage: npm run operator -- <command> [arguments]",
+    "",
+    "Works on the database named by DATABASE_FILE (the server's default when unset).",
+    "",
+    "Commands:",
+    ...COMMANDS.map((command) => `  ${command.usage.padEnd(width)}  ${command.summary}`),
+    "",
+    "npm run operator -- help <command> shows what a command does.",
+  ].join("\n");
+}
+
+/** The help a command line asks for ("help", "help <command>", "<command> --help"), or undefined when it asks for work. */
+export function helpFor(argv: readonly string[]): string | undefined {
+  const [name, ...args] = argv;
+  if (name === undefined || name === "help" || name === "--help" || name === "-h") {
+    if (args.length === 0) return generalHelp();
+    const command = findCommand(args[0]);
+    if (!command) throw new UsageError(`Unknown command "${args[0]}".`);
+    return commandHelp(command);
+  }
+  const command = findCommand(name);
+  if (!command) throw new UsageError(`Unknown command "${name}".`);
+  if (args.includes("--help") || args.includes("-h")) return commandHelp(command);
+  return undefined;
+}
+
+/** Runs one command line against the database and returns what to print. */
+export async function runOperator(db: Db, argv: readonly string[], now: number = Date.now()): Promise<string> {
+  const help = helpFor(argv);
+  if (help !== undefined) return help;
+  const [name, ...args] = argv;
+  return findCommand(name)!.run(db, args, now);
+}
