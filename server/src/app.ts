@@ -13,6 +13,7 @@ import { MAX_PICTURE_BYTES } from "./http/uploads";
 import { installZod } from "./http/zod";
 import type { Integrations } from "./integrations/types";
 import { authRoutes } from "./routes/auth";
+import { catalogueRoutes } from "./routes/catalogue";
 import { locationRoutes } from "./routes/locations";
 import { seedIfEmpty } from "./seed/seed";
 
@@ -80,6 +81,7 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
       api.get("/health", async () => ({ ok: true }));
       await authRoutes(api, ctx);
       await locationRoutes(api, ctx);
+      await catalogueRoutes(api, ctx);
       api.setNotFoundHandler((_request, reply) => {
         reply.status(404).send({ message: messages.routeNotFound });
       });

@@ -1,0 +1,146 @@
+import type { CategoryNode, Offer, StoreRow } from "../repositories/catalogue";
+import { mediaUrl } from "./json";
+
+/** Everything the catalogue answers is built here, so every list speaks the same JSON. */
+export class CatalogueJson {
+  constructor(private readonly publicUrl: string) {}
+
+  private url(path: string): string {
+    return mediaUrl(this.publicUrl, path);
+  }
+
+  store(row: StoreRow) {
+    return {
+      id: row.s_id,
+      name: row.s_name,
+      company_name: row.s_company_name,
+      logo: this.url(row.s_logo),
+      rating: row.s_rating,
+      address: row.s_address,
+      email: row.s_email,
+      phone: row.s_phone,
+      mobile: row.s_mobile,
+      registed_at: row.s_registered_at,
+      registed_number: row.s_registered_number,
+    };
+  }
+
+  category(node: Pick<CategoryNode, "id" | "title" | "image" | "slug" | "status"> & { children?: CategoryNode[] }): {
+    id: number;
+    title: string;
+    image: string;
+    slug: string;
+    status: string;
+    children: unknown[];
+  } {
+    return {
+      id: node.id,
+      title: node.title,
+      image: this.url(node.image),
+      slug: node.slug,
+      status: node.status,
+      children: (node.children ?? []).map((child) => this.category(child)),
+    };
+  }
+
+  brand(row: {
+    b_id: number | null;
+    b_title: string | null;
+    b_image: string | null;
+    b_slug: string | null;
+    b_status: string | null;
+  }) {
+    if (row.b_id === null) return null;
+    return {
+      id: row.b_id,
+      title: row.b_title ?? "",
+      image: this.url(row.b_image ?? ""),
+      slug: row.b_slug ?? "",
+      status: row.b_status ?? "active",
+    };
+  }
+
+  private gallery(paths: string[]) {
+    return paths.map((path) => ({ url: this.url(path) }));
+  }
+
+  /** The catalogue article inside an offer; its price is the offer's, repeated as text. */
+  private offerProduct(offer: Offer) {
+    return {
+      id: offer.product_id,
+      title: offer.p_title,
+      slug: offer.p_slug,
+      image: this.url(offer.p_image),
+      description: offer.p_description,
+      summary: offer.p_summary,
+      points: offer.p_points,
+      status: offer.p_status,
+      price: String(offer.price),
+      discount: offer.discount > 0 ? String(offer.discount) : null,
+      category: {
+        id: offer.c_id,
+        title: offer.c_title,
+        image: this.url(offer.c_image),
+        slug: offer.c_slug,
+        status: offer.c_status,
+      },
+      brand: this.brand(offer),
+      gallery: this.gallery(offer.gallery),
+    };
+  }
+
+  storeProduct(offer: Offer) {
+    return {
+      id: offer.id,
+      store_id: offer.store_id,
+      product_id: offer.product_id,
+      store: this.store(offer),
+      product: this.offerProduct(offer),
+      price: String(offer.price),
+      discount: offer.discount > 0 ? String(offer.discount) : null,
+      status: offer.status,
+      qty: offer.qty,
+      favorite: offer.favorite ? 1 : 0,
+    };
+  }
+
+  /** A plain article (favourites, the home document), priced by the offer given when there is one. */
+  product(row: {
+    id: number;
+    title: string;
+    slug: string;
+    image: string;
+    description: string;
+    summary: string;
+    points: number;
+    status: string;
+    gallery: string[];
+    b_id: number | null;
+    b_title: string | null;
+    b_image: string | null;
+    b_slug: string | null;
+    b_status: string | null;
+  }) {
+    return {
+      id: row.id,
+      title: row.title,
+      slug: row.slug,
+      image: this.url(row.image),
+      description: row.description,
+      summary: row.summary,
+      points: row.points,
+      status: row.status,
+      brand: this.brand(row),
+      gallery: this.gallery(row.gallery),
+    };
+  }
+
+  /** Our pictures (slides, logos) as absolute addresses. */
+  picture(path: string): string {
+    return this.url(path);
+  }
+
+  productOfOffer(offer: Offer) {
+    return this.offerProduct(offer);
+  }
+}

@@ -1,0 +1,163 @@
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+import type { AppContext } from "../context";
+import { nowIso } from "../db/database";
+import { currentUser, optionalUser, requireUser } from "../http/auth";
+import { CatalogueJson } from "../http/catalogueJson";
+import { notFound } from "../http/errors";
+import { idParam, optionalQueryNumber, pageField, wholeNumber } from "../http/schemas";
+import type { ZodTypeProvider } from "../http/zod";
+import {
+  discountedOffers,
+  discountedProducts,
+  favoriteProducts,
+  findCategory,
+  findOffer,
+  findStore,
+  listBrands,
+  listOffers,
+  listSlides,
+  listStores,
+  productIdForToggle,
+  storeCategoryTree,
+  toggleFavorite,
+  topCategories,
+  visibleStoreIds,
+} from "../repositories/catalogue";
+
+const productsQuery = z.object({
+  store_id: optionalQueryNumber("شرکت پخش نامعتبر است"),
+  category_id: optionalQueryNumber("دسته‌بندی نامعتبر است"),
+  brand_id: optionalQueryNumber("برند نامعتبر است"),
+  search: z.string().max(100, { error: "عبارت جستجو بیش از حد طولانی است" }).optional(),
+  start_price: optionalQueryNumber("بازه قیمت نامعتبر است"),
+  end_price: optionalQueryNumber("بازه قیمت نامعتبر است"),
+  sort: z.string().max(20).optional(),
+  page: pageField,
+});
+
+export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const r = app.withTypeProvider<ZodTypeProvider>();
+  const json = new CatalogueJson(ctx.config.publicUrl);
+  const guestOrUser = { preHandler: optionalUser(ctx) };
+
+  r.get("/home", guestOrUser, async (request) => {
+    const visible = await visibleStoreIds(ctx.db, request.user);
+    const [slides, stores, categories, featured, brands, discounted] = await Promise.all([
+      listSlides(ctx.db),
+      listStores(ctx.db, visible, 1, 5),
+      topCategories(ctx.db, visible, false, 12),
+      topCategories(ctx.db, visible, true, 8),
+      listBrands(ctx.db, 12),
+      discountedProducts(ctx.db, visible, 10),
+    ]);
+    const banner = slides.find((slide) => slide.kind === "banner");
+    return {
+      data: {
+        categories: categories.map((category) => json.category(category)),
+        discountedProducts: discounted.map((offer) => json.productOfOffer(offer)),
+        featuredCategories: featured.map((category) => json.category(category)),
+        brands: brands.map((brand) =>
+          json.brand({
+            b_id: brand.id,
+            b_title: brand.title,
+            b_image: brand.image,
+            b_slug: brand.slug,
+            b_status: brand.status,
+          }),
+        ),
+        sliders: slides
+          .filter((slide) => slide.kind === "slider")
+          .map((slide) => ({ link: slide.link, image: json.picture(slide.image) })),
+        stores: stores.map((store) => json.store(store)),
+        banner: banner ? { link: banner.link, image: json.picture(banner.image) } : null,
+      },
+    };
+  });
+
+  r.get("/products", { ...guestOrUser, schema: { querystring: productsQuery } }, async (request) => {
+    const query = request.query;
+    const offers = await listOffers(
+      ctx.db,
+      {
+        storeId: query.store_id,
+        categoryId: query.category_id,
+        brandId: query.brand_id,
+        search: query.search,
+        startPrice: query.start_price,
+        endPrice: query.end_price,
+        sort: query.sort,
+        page: query.page,
+      },
+      request.user,
+    );
+    return { data: offers.map((offer) => json.storeProduct(offer)) };
+  });
+
+  r.get("/products/details/:id", { ...guestOrUser, schema: { params: idParam } }, async (request) => {
+    const offer = await findOffer(ctx.db, request.params.id, request.user);
+    if (!offer) throw notFound("کالای مورد نظر یافت نشد");
+    return { data: json.storeProduct(offer) };
+  });
+
+  r.get("/products/categories/details/:id", { schema: { params: idParam } }, async (request) => {
+    const found = await findCategory(ctx.db, request.params.id);
+    if (!found) throw notFound("دسته‌بندی مورد نظر یافت نشد");
+    return {
+      data: {
+        ...json.category(found.node),
+        parent: found.parent ? json.category({ ...found.parent, children: [] }) : null,
+      },
+    };
+  });
+
+  r.get(
+    "/user/products/favorites/get",
+    { preHandler: requireUser(ctx), schema: { querystring: z.object({ page: pageField }) } },
+    async (request) => {
+      const rows = await favoriteProducts(ctx.db, currentUser(request), request.query.page);
+      return { data: rows.map((row) => json.product(row)) };
+    },
+  );
+
+  r.post(
+    "/user/products/favorites/toggle",
+    {
+      preHandler: requireUser(ctx),
+      schema: { body: z.object({ id: wholeNumber("کالای مورد نظر نامعتبر است", { min: 1 }) }) },
+    },
+    async (request) => {
+      const productId = await productIdForToggle(ctx.db, request.body.id);
+      if (productId === undefined) throw notFound("کالای مورد نظر یافت نشد");
+      const favorite = await toggleFavorite(ctx.db, currentUser(request).id, productId, nowIso());
+      return {
+        data: { product_id: productId, favorite: favorite ? 1 : 0 },
+        message: favorite ? "به علاقه‌مندی‌ها اضافه شد" : "از علاقه‌مندی‌ها حذف شد",
+      };
+    },
+  );
+
+  r.get("/stores/get", { ...guestOrUser, schema: { querystring: z.object({ page: pageField }) } }, async (request) => {
+    const visible = await visibleStoreIds(ctx.db, request.user);
+    const stores = await listStores(ctx.db, visible, request.query.page);
+    return { data: stores.map((store) => json.store(store)) };
+  });
+
+  r.get("/stores/details/:id", { ...guestOrUser, schema: { params: idParam } }, async (request) => {
+    const store = await findStore(ctx.db, request.params.id);
+    if (!store) throw notFound("شرکت پخش مورد نظر یافت نشد");
+    const [tree, discounted] = await Promise.all([
+      storeCategoryTree(ctx.db, store.s_id),
+      discountedOffers(ctx.db, [store.s_id], request.user, 12),
+    ]);
+    return {
+      data: {
+        categories: tree.map((node) => json.category(node)),
+        discountedProducts: discounted.map((offer) => json.storeProduct(offer)),
+        featuredCategories: tree
+          .filter((node) => node.featured === 1)
+          .map((node) => json.category({ ...node, children: [] })),
+      },
+    };
+  });
+}

@@ -1,0 +1,60 @@
+import { describe, expect, it } from "vitest";
+import { openDatabase } from "../db/database";
+import { DEMO_CARD_NUMBER, seedIfEmpty, withLuhnDigit } from "./seed";
+
+function luhnValid(number: string): boolean {
+  let sum = 0;
+  [...number].reverse().forEach((char, index) => {
+    let digit = Number(char);
+    if (index % 2 === 1) {
+      digit *= 2;
+      if (digit > 9) digit -= 9;
+    }
+    sum += digit;
+  });
+  return sum % 10 === 0;
+}
+
+describe("demo seed", () => {
+  const { sqlite } = openDatabase(":memory:");
+  seedIfEmpty(sqlite);
+  const count = (query: string, ...args: unknown[]) => (sqlite.prepare(query).get(...args) as { n: number }).n;
+
+  it("runs once", () => {
+    expect(seedIfEmpty(sqlite)).toBe(false);
+  });
+
+  it("gives every store at least 40 offers, some discounted, some sold out, some coming", () => {
+    const stores = sqlite.prepare("SELECT id FROM stores").all() as Array<{ id: number }>;
+    expect(stores.length).toBeGreaterThanOrEqual(6);
+    for (const { id } of stores) {
+      expect(count("SELECT COUNT(*) n FROM store_products WHERE store_id = ?", id)).toBeGreaterThanOrEqual(40);
+      expect(count("SELECT COUNT(*) n FROM store_products WHERE store_id = ? AND discount > 0", id)).toBeGreaterThan(0);
+      expect(
+        count("SELECT COUNT(*) n FROM store_products WHERE store_id = ? AND status = 'active' AND qty = 0", id),
+      ).toBeGreaterThan(0);
+      expect(count("SELECT COUNT(*) n FROM store_products WHERE store_id = ? AND status = 'soon'", id)).toBeGreaterThan(
+        0,
+      );
+      expect(
+        count("SELECT COUNT(*) n FROM categories WHERE store_id = ? AND parent_id IS NOT NULL", id),
+      ).toBeGreaterThan(0);
+    }
+    expect(count("SELECT COUNT(DISTINCT city_id) n FROM store_areas")).toBeGreaterThanOrEqual(3);
+  });
+
+  it("keeps the demo shop's balance equal to its ledger", () => {
+    const user = sqlite.prepare("SELECT id, points_balance FROM users WHERE mobile = '09120000001'").get() as {
+      id: number;
+      points_balance: number;
+    };
+    expect(user.points_balance).toBe(count("SELECT SUM(delta) n FROM point_entries WHERE user_id = ?", user.id));
+    expect(user.points_balance).toBeGreaterThan(60);
+  });
+
+  it("registers a card number that passes the Luhn check", () => {
+    expect(luhnValid(DEMO_CARD_NUMBER)).toBe(true);
+    expect(DEMO_CARD_NUMBER).toHaveLength(16);
+    expect(luhnValid(withLuhnDigit("621986123456789"))).toBe(true);
+  });
+});
