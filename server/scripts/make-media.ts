@@ -21,8 +21,8 @@ const fontFiles = ["Vazirmatn-Regular.ttf", "Vazirmatn-Bold.ttf", "Vazirmatn-Bla
 
 /** resvg lays text out left to right; the embedding marks make Persian runs read right to left. */
 const rtl = (text: string) => `\u202B${text}\u202C`;
-const escape = (text: string) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
-const label = (text: string) => escape(rtl(text));
+const escapeXml = (text: string) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+const label = (text: string) => escapeXml(rtl(text));
 
 async function write(path: string, svg: string, width: number, quality = 80): Promise<void> {
   const png = new Resvg(svg, {
