@@ -7,6 +7,7 @@ import { createTileRenderer, validTile } from "./tiles";
 /** The tile service's path as the client's template writes it; "::" is a literal colon in a route. */
 export const TILE_ROUTE = "/api/map/shiveh/xyz/1.0.0/Shiveh::Shiveh@EPSG::3857@png/:z/:x/:y.png";
 export const PLACE_SEARCH_ROUTE = "/api/map/v1/search";
+const TILE_CACHE_CONTROL = "public, max-age=86400";
 
 function sameKey(given: string, expected: string): boolean {
   const a = createHash("sha256").update(given).digest();
@@ -38,6 +39,13 @@ export function registerMapRoutes(app: FastifyInstance, settings: MapServiceSett
 
   app.get<{ Params: { z: string; x: string; y: string }; Querystring: { "x-api-key"?: string } }>(
     TILE_ROUTE,
+    {
+      // Route hooks run after the server-wide ones, which mark every /api/ answer "no-store"; tiles never change.
+      onSend: async (_request, reply, payload) => {
+        if (reply.statusCode === 200) reply.header("cache-control", TILE_CACHE_CONTROL);
+        return payload;
+      },
+    },
     async (request, reply) => {
       if (!keyAccepted(reply, request.query["x-api-key"], settings.tileKey)) return reply;
       const tile = { z: Number(request.params.z), x: Number(request.params.x), y: Number(request.params.y) };
@@ -49,7 +57,7 @@ export function registerMapRoutes(app: FastifyInstance, settings: MapServiceSett
         return reply.code(404).send({ message: "کاشی نقشه یافت نشد" });
       }
       const png = await tiles.render(tile);
-      return reply.header("content-type", "image/png").header("cache-control", "public, max-age=86400").send(png);
+      return reply.header("content-type", "image/png").header("cache-control", TILE_CACHE_CONTROL).send(png);
     },
   );
 
