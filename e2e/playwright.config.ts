@@ -16,8 +16,15 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 8181);
-const dataDir = mkdtempSync(join(tmpdir(), "kovarin-e2e-"));
+// Workers load this file again: the directory the main process made reaches them through the environment.
+process.env.KOVARIN_E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), "kovarin-e2e-"));
+const dataDir = process.env.KOVARIN_E2E_DATA_DIR;
+/** This run's server database, for journeys that run the operator tool against it. */
+export const databaseFile = join(dataDir, "e2e.sqlite");
 export const baseURL = `http://127.0.0.1:${port}`;
+// Beside each run's own server port, so runs on different E2E_PORTs never share a gallery.
+const galleryPort = Number(process.env.GALLERY_PORT ?? port - 3000);
+export const galleryURL = `http://127.0.0.1:${galleryPort}/gallery.html`;
 
 export default defineConfig({
   testDir: ".",
@@ -48,19 +55,29 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    // The client must already be built (the root test script builds it first).
-    command: "npm run start -w server",
-    cwd: "..",
-    url: `${baseURL}/api/health`,
-    reuseExistingServer: false,
-    timeout: 120_000,
-    env: {
-      PORT: String(port),
-      HOST: "127.0.0.1",
-      DATABASE_FILE: join(dataDir, "e2e.sqlite"),
-      DEV_FIXED_OTP: "12345",
-      NODE_ENV: "development",
+  webServer: [
+    {
+      // The client must already be built (the root test script builds it first).
+      command: "npm run start -w server",
+      cwd: "..",
+      url: `${baseURL}/api/health`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+      env: {
+        PORT: String(port),
+        HOST: "127.0.0.1",
+        DATABASE_FILE: join(dataDir, "e2e.sqlite"),
+        DEV_FIXED_OTP: "12345",
+        NODE_ENV: "development",
+      },
     },
-  },
+    {
+      // The interface kit's gallery, from its own development server (never in the built client).
+      command: `npx vite --config vite.gallery.config.ts --port ${galleryPort} --strictPort --bypass-lock`,
+      cwd: "../app",
+      url: `${galleryURL}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });
