@@ -1,11 +1,23 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { PreferenceUtils } from "../../core/utils/prefrence_utils";
+import { AuthBloc } from "../../features/on_boarding/presentation/bloc/auth/auth_bloc";
+import { setupLocator } from "../../locator";
+import { BlocRegistryProvider } from "../../platform/bloc";
+import { ServiceLocator } from "../../platform/locator";
 import { RouterView, StackNavigator } from "../../platform/router";
 import { AppRouter, appRedirect, appRouteNames, appRoutes, initialLocation } from "./app_route_config";
 import { NavigationService } from "./navigation_service";
 
 afterEach(cleanup);
+
+// The splash screen asks the app-wide AuthBloc for the stored session as soon as it is drawn.
+const services = new ServiceLocator();
+beforeAll(async () => {
+  await PreferenceUtils.init();
+  setupLocator(services);
+});
 
 describe("route table", () => {
   it("declares the twenty-eight names once each, and its rows follow them in order with paths that repeat the names", () => {
@@ -29,13 +41,17 @@ describe("route table", () => {
     expect(appRedirect(location)).toBe(expected);
   });
 
-  it("opens at the splash route, attached to the global key, with a start page drawn without the rtl wrapper", () => {
+  it("opens at the splash route, attached to the global key, with the splash page drawn without the rtl wrapper", () => {
     const router = AppRouter.router;
     expect(AppRouter.router).toBe(router);
     expect(NavigationService.navigatorKey.current).toBe(router);
     expect(router.location).toBe(initialLocation);
-    render(<RouterView navigator={router} />);
-    expect(screen.getByText("کوارین").closest("[data-route]")?.getAttribute("dir")).toBeNull();
+    render(
+      <BlocRegistryProvider types={[AuthBloc]} resolve={(type) => services.get(type)}>
+        <RouterView navigator={router} />
+      </BlocRegistryProvider>,
+    );
+    expect(document.querySelector('[data-route="splash"]')?.getAttribute("dir")).toBeNull();
     act(() => void router.pushNamed("privacy"));
     expect(document.querySelector('[data-route="privacy"]')?.getAttribute("dir")).toBe("rtl");
   });

@@ -1,8 +1,14 @@
+import { MainScreen } from "../../features/home/presentation/screens/main_screen";
+import { AccountNotVerifiedScreen } from "../../features/on_boarding/presentation/screens/account_not_verified_screen";
+import { OnBoardingScreen } from "../../features/on_boarding/presentation/screens/on_boarding_screen";
 import { PrivacyScreen } from "../../features/on_boarding/presentation/screens/privacy_screen";
 import { RegisterScreen } from "../../features/on_boarding/presentation/screens/register_screen";
+import { RequestCodeScreen } from "../../features/on_boarding/presentation/screens/request_code_screen";
+import { RequestRegisterCodeScreen } from "../../features/on_boarding/presentation/screens/request_register_code_screen";
+import { SplashScreen } from "../../features/on_boarding/presentation/screens/splash_screen";
+import { ValidateCodeScreen } from "../../features/on_boarding/presentation/screens/validate_code_screen";
 import { type RouteDef, StackNavigator } from "../../platform/router";
 import { NavigationService } from "./navigation_service";
-import { StartPage } from "./start_page";
 
 /** Every route name of the app, in the declared order of the table below. */
 export const appRouteNames = [
@@ -48,18 +54,28 @@ export const initialLocation = "/splash";
  * Every page but the splash sits in a right-to-left direction (`rtl`).
  */
 export const appRoutes: RouteDef[] = [
-  // 1 — the start page stands in until the splash screen's row replaces it.
-  { path: "/splash", name: "splash", builder: () => <StartPage />, rtl: false },
+  // 1
+  { path: "/splash", name: "splash", builder: () => <SplashScreen />, rtl: false },
   // 2
   { path: "/privacy", name: "privacy", builder: () => <PrivacyScreen /> },
-  // 3 on-boarding
-  // 4 request-code
-  // 5 request-register-code
-  // 6 validate-code
+  // 3
+  { path: "/on-boarding", name: "on-boarding", builder: () => <OnBoardingScreen /> },
+  // 4 — a new screen, with a new field and form, every time the page is built.
+  { path: "/request-code", name: "request-code", builder: (state) => <RequestCodeScreen key={state.location} /> },
+  // 5
+  { path: "/request-register-code", name: "request-register-code", builder: () => <RequestRegisterCodeScreen /> },
+  // 6
+  {
+    path: "/validate-code",
+    name: "validate-code",
+    builder: (state) => <ValidateCodeScreen mobile={state.extra === undefined ? "" : String(state.extra)} />,
+  },
   // 7
   { path: "/register", name: "register", builder: () => <RegisterScreen /> },
-  // 8 account-not-verified
-  // 9 main
+  // 8
+  { path: "/account-not-verified", name: "account-not-verified", builder: () => <AccountNotVerifiedScreen /> },
+  // 9
+  { path: "/main", name: "main", builder: () => <MainScreen /> },
   // 10 product-category-details (path "/product-category-details/:store_id")
   // 11 product-brand-details: left out
   // 12 product-details

@@ -1,0 +1,68 @@
+import type { ReactNode } from "react";
+import { Helpers } from "../../../../core/utils/helpers";
+import { SafeScaffold } from "../../../../core/widgets/safe_scaffold";
+import { useBloc, useBlocState } from "../../../../platform/bloc";
+import { useNavigator } from "../../../../platform/router";
+import { MainCubit } from "../cubit/main_cubit";
+import { CART_TAB, MainTabBar } from "../widgets/main_tab_bar";
+import styles from "./main_screen.module.css";
+
+/**
+ * A tab whose own screen is still to come: its title and an honest "soon",
+ * so the shell can be used and tested end to end meanwhile.
+ */
+function PendingTab(props: { title: string }) {
+  return (
+    <section className={styles.pending} aria-label={props.title}>
+      <h1 className={styles.pendingTitle}>{props.title}</h1>
+      <p className={styles.pendingText}>به‌زودی</p>
+    </section>
+  );
+}
+
+/**
+ * The tab pages in index order. Index 2 stays empty: the cart entry opens a
+ * route of its own. Each tab's screen replaces its row here when it lands.
+ */
+const tabPages: readonly (() => ReactNode)[] = [
+  () => <PendingTab title="خانه" />,
+  () => <PendingTab title="شرکت های پخش" />,
+  () => null,
+  () => <PendingTab title="سفارشها" />,
+  () => <PendingTab title="پروفایل" />,
+];
+
+/** The number of product lines in the cart, for the cart entry's badge; 0 until the cart exists. */
+export function useCartLineCount(): number {
+  return 0;
+}
+
+/** The signed-in home: the selected tab's page above the five-entry tab bar. */
+export function MainScreen() {
+  const cubit = useBloc(MainCubit);
+  const index = useBlocState(cubit, (s) => s.index);
+  const navigator = useNavigator();
+  const cartCount = useCartLineCount();
+
+  const onTap = (tab: number) => {
+    if (tab === CART_TAB) {
+      void navigator.pushNamed("cart-overview");
+      return;
+    }
+    // Orders and profile need a signed-in user; a guest is sent to onboarding instead.
+    if ((tab === 3 || tab === 4) && !Helpers.isAuthenticated()) return;
+    cubit.changePage(tab);
+  };
+
+  return (
+    <SafeScaffold
+      inset={0}
+      body={
+        <div className={styles.body} data-tab={index}>
+          {tabPages[index]?.()}
+        </div>
+      }
+      bottomBar={<MainTabBar index={index} cartCount={cartCount} onTap={onTap} />}
+    />
+  );
+}

@@ -1,0 +1,91 @@
+import { useEffect, useRef } from "react";
+import { CheckProfileEntity } from "../../../../core/features/auth/domain/entities/check_profile_entity";
+import { ErrorStatus, SuccessStatus } from "../../../../core/utils/general_status";
+import { errorSnackbar } from "../../../../core/utils/snackbars";
+import { AssetImage } from "../../../../core/widgets/asset_image";
+import { InvalidVersionDialog } from "../../../../core/widgets/dialogs/invalid_version_dialog";
+import { MobileFrame } from "../../../../core/widgets/mobile_frame";
+import { useBloc } from "../../../../platform/bloc";
+import { useNavigator } from "../../../../platform/router";
+import { AuthBloc } from "../bloc/auth/auth_bloc";
+import { CheckProfileEvent, CheckUserAuthenticated } from "../bloc/auth/auth_event";
+import styles from "./on_boarding.module.css";
+
+/** The pause on the splash screen once the start has been decided. */
+export const SPLASH_DELAY_MS = 2000;
+
+export const APP_VERSION = "1.0.0";
+
+/**
+ * Decides where a start leads: onboarding without a session; with one, the
+ * profile check decides between the main shell, the update dialog, an error
+ * snack bar (the user stays here) and, for a banned account, nothing at all.
+ */
+export function SplashScreen() {
+  const bloc = useBloc(AuthBloc);
+  const navigator = useNavigator();
+  const started = useRef(false);
+
+  useEffect(() => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const later = (go: () => void) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        go();
+      }, SPLASH_DELAY_MS);
+      timers.add(timer);
+    };
+    const unsubscribe = bloc.subscribe((state, previous) => {
+      if (state.authStatus !== previous.authStatus) {
+        if (state.authStatus instanceof ErrorStatus) later(() => navigator.pushReplacementNamed("on-boarding"));
+        else if (state.authStatus instanceof SuccessStatus) bloc.add(new CheckProfileEvent());
+      }
+      if (state.checkProfileStatus !== previous.checkProfileStatus) {
+        const status = state.checkProfileStatus;
+        if (status instanceof ErrorStatus) {
+          errorSnackbar(status.message);
+        } else if (status instanceof SuccessStatus && status.data instanceof CheckProfileEntity) {
+          const check = status.data;
+          // A banned account stays here, spinner and all.
+          if (check.isBanned === true) return;
+          if (check.validVersion === false) {
+            void navigator.showOverlay(
+              () => (
+                <div data-barrier-tint="update">
+                  <InvalidVersionDialog />
+                </div>
+              ),
+              { kind: "dialog", barrierDismissible: false, label: "به‌روزرسانی برنامه" },
+            );
+            return;
+          }
+          later(() => navigator.pushReplacementNamed("main"));
+        }
+      }
+    });
+    // Once per visit of the page, even when a development double render runs this effect twice.
+    if (!started.current) {
+      started.current = true;
+      bloc.add(new CheckUserAuthenticated());
+    }
+    return () => {
+      unsubscribe();
+      for (const timer of timers) clearTimeout(timer);
+    };
+  }, [bloc, navigator]);
+
+  return (
+    <MobileFrame>
+      <main className={styles.tealPage} data-screen="splash">
+        <div className={styles.splashCentre}>
+          <AssetImage path="assets/images/splash-img.png" className={styles.splashPicture} width={380} />
+          <p className={styles.splashLine}>کوارین؛ سامانه خرید سوپرمارکتها</p>
+          <div className={styles.spinner} role="progressbar" aria-label="در حال بارگذاری" />
+        </div>
+        <p className={styles.version} dir="ltr">
+          {APP_VERSION}
+        </p>
+      </main>
+    </MobileFrame>
+  );
+}

@@ -1,0 +1,92 @@
+import { type ClipboardEvent, type KeyboardEvent, useEffect, useRef } from "react";
+import { ONE_TIME_CODE_AUTOCOMPLETE } from "../../../../../platform/device/otp";
+import styles from "./code_boxes.module.css";
+
+export const CODE_LENGTH = 5;
+
+/** Western digits only: a Persian or Arabic keyboard's digits count as the same digits. */
+export function codeDigits(text: string): string {
+  return text
+    .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(/\D/g, "");
+}
+
+/**
+ * The code entry: five boxes, filled left to right. The code has no gaps, so
+ * the box that takes the next digit is always the one after the last digit;
+ * typing moves focus on, deleting moves it back, and a pasted or autofilled
+ * code spreads over the boxes.
+ */
+export function CodeBoxes(props: { value: string; onChange: (code: string) => void; autoFocus?: boolean }) {
+  const { value, onChange, autoFocus = true } = props;
+  const boxes = useRef<(HTMLInputElement | null)[]>([]);
+  const active = Math.min(value.length, CODE_LENGTH - 1);
+
+  const focusBox = (index: number) => {
+    const box = boxes.current[Math.max(0, Math.min(index, CODE_LENGTH - 1))];
+    box?.focus();
+    box?.select();
+  };
+
+  useEffect(() => {
+    if (autoFocus) boxes.current[0]?.focus();
+  }, [autoFocus]);
+
+  const change = (next: string) => {
+    const code = next.slice(0, CODE_LENGTH);
+    if (code !== value) onChange(code);
+    focusBox(code.length);
+  };
+
+  const onInput = (index: number, text: string) => {
+    const digits = codeDigits(text);
+    // An emptied box takes its digit, and every one after it, out of the code.
+    if (digits === "") change(value.slice(0, index));
+    else change(value.slice(0, index) + digits);
+  };
+
+  const onKeyDown = (index: number, event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === "Backspace" && (value[index] ?? "") === "" && index > 0) {
+      event.preventDefault();
+      change(value.slice(0, index - 1));
+    }
+  };
+
+  const onPaste = (index: number, event: ClipboardEvent<HTMLInputElement>) => {
+    event.preventDefault();
+    const digits = codeDigits(event.clipboardData.getData("text"));
+    if (digits !== "") change(value.slice(0, Math.min(index, value.length)) + digits);
+  };
+
+  return (
+    <fieldset className={styles.boxes} dir="ltr">
+      <legend className={styles.legend}>کد تایید</legend>
+      {Array.from({ length: CODE_LENGTH }, (_, i) => (
+        <input
+          // The boxes are fixed: their position is their identity.
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed boxes
+          key={i}
+          ref={(el) => {
+            boxes.current[i] = el;
+          }}
+          className={styles.box}
+          value={value[i] ?? ""}
+          inputMode="numeric"
+          pattern="[0-9]*"
+          // Keyboards offer an incoming code to the first box; it spreads from there.
+          autoComplete={i === 0 ? ONE_TIME_CODE_AUTOCOMPLETE : "off"}
+          aria-label={`رقم ${i + 1} کد تایید`}
+          onFocus={(event) => {
+            // Digits go in order: a tap on a later empty box lands on the next one to fill.
+            if (i > active) focusBox(active);
+            else event.currentTarget.select();
+          }}
+          onChange={(event) => onInput(i, event.target.value)}
+          onKeyDown={(event) => onKeyDown(i, event)}
+          onPaste={(event) => onPaste(i, event)}
+        />
+      ))}
+    </fieldset>
+  );
+}
