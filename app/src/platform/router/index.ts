@@ -9,6 +9,7 @@
 export { connectBrowserHistory } from "./browser_history";
 export { extraAsInt, paramAsInt } from "./extra";
 export { GlobalKey } from "./global_key";
+export { type LazyScreen, lazyScreen } from "./lazy";
 export { fillPath, matchPath, type PathParams } from "./path";
 export { type ErrorPageBuilder, RouterView, useNavigator, useRouteState } from "./react";
 export {

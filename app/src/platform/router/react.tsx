@@ -1,4 +1,5 @@
 import {
+  Component,
   type CSSProperties,
   createContext,
   memo,
@@ -66,6 +67,25 @@ function DefaultErrorPage({ state }: { state: RouteState }): ReactNode {
   );
 }
 
+/** Keeps a page that fails to draw (or whose code fails to load) from taking the whole app down. */
+class PageErrorBoundary extends Component<{ state: RouteState; children: ReactNode }, { error: Error | null }> {
+  override state = { error: null as Error | null };
+
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+
+  override render(): ReactNode {
+    if (!this.state.error) return this.props.children;
+    return (
+      <div role="alert" style={{ padding: 24, textAlign: "center" }}>
+        <h1 style={{ fontSize: 18 }}>این صفحه باز نشد</h1>
+        <p dir="ltr">{this.props.state.location}</p>
+      </div>
+    );
+  }
+}
+
 const PageHost = memo(function PageHost(props: {
   entry: PageEntry;
   covered: boolean;
@@ -87,7 +107,7 @@ const PageHost = memo(function PageHost(props: {
         aria-hidden={covered || undefined}
         inert={inert}
       >
-        {content}
+        <PageErrorBoundary state={entry.state}>{content}</PageErrorBoundary>
       </div>
     </RouteStateContext.Provider>
   );
