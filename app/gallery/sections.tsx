@@ -24,9 +24,16 @@ import { Jalali } from "../src/core/widgets/jalali_date";
 import { useNavigator } from "../src/platform/router";
 import styles from "./gallery.module.css";
 
-function Section(props: { id: string; title: string; caption?: string; children: ReactNode }) {
+function Section(props: { id: string; title: string; caption?: string; onPage?: boolean; children: ReactNode }) {
   return (
-    <section className={styles.section} data-gallery-section={props.id} aria-labelledby={`s-${props.id}`}>
+    <section
+      className={styles.section}
+      style={
+        props.onPage ? { background: "var(--color-page)", border: "1px solid var(--color-surface-light)" } : undefined
+      }
+      data-gallery-section={props.id}
+      aria-labelledby={`s-${props.id}`}
+    >
       <h2 id={`s-${props.id}`} className={styles.heading}>
         {props.title}
       </h2>
@@ -180,7 +187,7 @@ export function FieldsSection() {
   const address = useTextEditingController("تهران، خیابان آزادی، کوچه سوم، پلاک ۱۲");
   const [result, setResult] = useState("");
   return (
-    <Section id="fields" title="فیلدها و فرم">
+    <Section id="fields" title="فیلدها و فرم" caption="روی زمینه صفحه، چنان که صفحه‌ها نشانشان می‌دهند" onPage>
       <AppForm controller={form} onSubmit={() => setResult(form.validate() ? "فرم درست است" : "فرم خطا دارد")}>
         <div className={styles.stack}>
           <CustomFormField
