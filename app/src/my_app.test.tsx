@@ -17,7 +17,7 @@ describe("MyApp", () => {
   it("starts at the splash route, runs the first-frame hook once, and provides the locator's AppUserCubit lazily", () => {
     const firstFrame = vi.fn();
     const view = render(<MyApp onFirstFrame={firstFrame} />);
-    expect(screen.getByText("کوارین")).toBeTruthy();
+    expect(document.querySelector('[data-route="splash"]')).not.toBeNull();
     expect(AppRouter.router.location).toBe("/splash");
     expect(firstFrame).toHaveBeenCalledTimes(1);
     expect(locator.isBuilt(AppUserCubit)).toBe(false);

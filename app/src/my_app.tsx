@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from "react";
-import { AppRouter } from "./config/routes/app_route_config";
+import { AppRouter, preloadLikelyScreens } from "./config/routes/app_route_config";
 import { AppTheme } from "./config/theme/app_theme";
 import { AppUserCubit } from "./core/features/auth/presentation/bloc/app_user/app_user_cubit";
 import { LocationCubit } from "./core/features/common/presentation/bloc/location/location_cubit";
@@ -63,6 +63,8 @@ export function MyApp(props: { onFirstFrame?: () => void | Promise<void> } = {})
     if (firstFrameDone) return;
     firstFrameDone = true;
     void onFirstFrame();
+    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+    idle(() => preloadLikelyScreens());
   }, [onFirstFrame]);
 
   return (

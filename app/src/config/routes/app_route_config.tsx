@@ -1,14 +1,36 @@
-import { MainScreen } from "../../features/home/presentation/screens/main_screen";
-import { AccountNotVerifiedScreen } from "../../features/on_boarding/presentation/screens/account_not_verified_screen";
 import { OnBoardingScreen } from "../../features/on_boarding/presentation/screens/on_boarding_screen";
-import { PrivacyScreen } from "../../features/on_boarding/presentation/screens/privacy_screen";
-import { RegisterScreen } from "../../features/on_boarding/presentation/screens/register_screen";
-import { RequestCodeScreen } from "../../features/on_boarding/presentation/screens/request_code_screen";
-import { RequestRegisterCodeScreen } from "../../features/on_boarding/presentation/screens/request_register_code_screen";
 import { SplashScreen } from "../../features/on_boarding/presentation/screens/splash_screen";
-import { ValidateCodeScreen } from "../../features/on_boarding/presentation/screens/validate_code_screen";
-import { type RouteDef, StackNavigator } from "../../platform/router";
+import { lazyScreen, type RouteDef, StackNavigator } from "../../platform/router";
 import { NavigationService } from "./navigation_service";
+
+// The splash and onboarding pages come with the first load; every other
+// screen's code is fetched the first time it is shown (rows added later
+// follow the same pattern).
+const MainScreen = lazyScreen(() =>
+  import("../../features/home/presentation/screens/main_screen").then((m) => m.MainScreen),
+);
+const AccountNotVerifiedScreen = lazyScreen(() =>
+  import("../../features/on_boarding/presentation/screens/account_not_verified_screen").then(
+    (m) => m.AccountNotVerifiedScreen,
+  ),
+);
+const PrivacyScreen = lazyScreen(() =>
+  import("../../features/on_boarding/presentation/screens/privacy_screen").then((m) => m.PrivacyScreen),
+);
+const RegisterScreen = lazyScreen(() =>
+  import("../../features/on_boarding/presentation/screens/register_screen").then((m) => m.RegisterScreen),
+);
+const RequestCodeScreen = lazyScreen(() =>
+  import("../../features/on_boarding/presentation/screens/request_code_screen").then((m) => m.RequestCodeScreen),
+);
+const RequestRegisterCodeScreen = lazyScreen(() =>
+  import("../../features/on_boarding/presentation/screens/request_register_code_screen").then(
+    (m) => m.RequestRegisterCodeScreen,
+  ),
+);
+const ValidateCodeScreen = lazyScreen(() =>
+  import("../../features/on_boarding/presentation/screens/validate_code_screen").then((m) => m.ValidateCodeScreen),
+);
 
 /** Every route name of the app, in the declared order of the table below. */
 export const appRouteNames = [
@@ -96,6 +118,15 @@ export const appRoutes: RouteDef[] = [
   // 27 ranks
   // 28 store-details
 ];
+
+/**
+ * Fetches, in the background, the screens a start is most likely to reach
+ * next, so the page after the splash draws at once. A failure here is
+ * harmless: the screen is fetched again when it is opened.
+ */
+export function preloadLikelyScreens(): void {
+  for (const screen of [MainScreen, RequestCodeScreen, PrivacyScreen]) screen.preload().catch(() => undefined);
+}
 
 /** Whether a location is a link in the app's own scheme (a return from the payment gateway). */
 export function isKovarinUri(location: string): boolean {
