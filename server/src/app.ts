@@ -12,9 +12,11 @@ import { TokenService } from "./http/tokens";
 import { MAX_PICTURE_BYTES } from "./http/uploads";
 import { installZod } from "./http/zod";
 import type { Integrations } from "./integrations/types";
+import { addressRoutes } from "./routes/addresses";
 import { authRoutes } from "./routes/auth";
 import { catalogueRoutes } from "./routes/catalogue";
 import { locationRoutes } from "./routes/locations";
+import { orderRoutes } from "./routes/orders";
 import { seedIfEmpty } from "./seed/seed";
 
 export interface AppDeps {
@@ -82,6 +84,8 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
       await authRoutes(api, ctx);
       await locationRoutes(api, ctx);
       await catalogueRoutes(api, ctx);
+      await orderRoutes(api, ctx);
+      await addressRoutes(api, ctx);
       api.setNotFoundHandler((_request, reply) => {
         reply.status(404).send({ message: messages.routeNotFound });
       });

@@ -44,8 +44,8 @@ const storeColumns = [
   "s.registered_number as s_registered_number",
 ] as const;
 
-function offerQuery(db: DbOrTx) {
-  return db
+function offerQuery(db: DbOrTx, { onSaleOnly = true } = {}) {
+  const query = db
     .selectFrom("store_products as sp")
     .innerJoin("products as p", "p.id", "sp.product_id")
     .innerJoin("stores as s", "s.id", "sp.store_id")
@@ -77,9 +77,8 @@ function offerQuery(db: DbOrTx) {
       "b.slug as b_slug",
       "b.status as b_status",
       ...storeColumns,
-    ])
-    .where("s.status", "=", "active")
-    .where("sp.status", "!=", "inactive");
+    ]);
+  return onSaleOnly ? query.where("s.status", "=", "active").where("sp.status", "!=", "inactive") : query;
 }
 
 type OfferQuery = ReturnType<typeof offerQuery>;
@@ -193,6 +192,16 @@ export async function findOffer(db: DbOrTx, id: number, user: UserRow | undefine
   const row = await offerQuery(db).where("sp.id", "=", id).executeTakeFirst();
   if (!row) return undefined;
   return (await decorate(db, [row], user))[0];
+}
+
+/** Offers by id whatever their state today: what an order's lines show next to the price charged. */
+export async function offersByIds(db: DbOrTx, ids: number[], user: UserRow | undefined): Promise<Map<number, Offer>> {
+  if (ids.length === 0) return new Map();
+  const rows = await offerQuery(db, { onSaleOnly: false })
+    .where("sp.id", "in", [...new Set(ids)])
+    .execute();
+  const offers = await decorate(db, rows, user);
+  return new Map(offers.map((offer) => [offer.id, offer]));
 }
 
 export async function discountedOffers(

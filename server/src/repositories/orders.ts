@@ -1,0 +1,340 @@
+import { sql } from "kysely";
+import { z } from "zod";
+import { nowIso } from "../db/database";
+import type { Db, DbOrTx, OrderStatus } from "../db/schema";
+import { unprocessable } from "../http/errors";
+import type { AddressRow } from "./addresses";
+import { creditOrderPoints } from "./points";
+
+// ---- the price of a cart line ----
+
+export interface CartLine {
+  id: number;
+  product_id: number;
+  quantity: number;
+}
+
+const cartLine = z.object({
+  id: z.number().int().positive(),
+  product_id: z.number().int().positive(),
+  quantity: z.number().int().min(1).max(10_000),
+});
+const badCart = "فهرست کالاهای سبد خرید نامعتبر است";
+
+/**
+ * Reads the "products" text: a JSON array of {id, product_id, quantity}
+ * (offer id, article id, units). The same offer twice is one line.
+ */
+export function parseCartLines(products: string): CartLine[] {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(products);
+  } catch {
+    throw unprocessable(badCart);
+  }
+  const result = z.array(cartLine).min(1).max(100).safeParse(parsed);
+  if (!result.success) throw unprocessable(badCart);
+  const merged = new Map<number, CartLine>();
+  for (const line of result.data) {
+    const earlier = merged.get(line.id);
+    if (earlier && earlier.product_id !== line.product_id) throw unprocessable(badCart);
+    merged.set(line.id, { ...line, quantity: (earlier?.quantity ?? 0) + line.quantity });
+  }
+  return [...merged.values()];
+}
+
+export interface PricedLine {
+  offerId: number;
+  productId: number;
+  title: string;
+  quantity: number;
+  unitPrice: number;
+  discount: number;
+  unitPoint: number;
+  status: string;
+  qty: number;
+  payable: number;
+}
+
+export interface PriceSummary {
+  storeId: number;
+  lines: PricedLine[];
+  /** Goods at the prices payable. */
+  productsPrice: number;
+  /** Goods before discounts. */
+  originalPrice: number;
+  shippingPrice: number;
+  totalPrice: number;
+  totalPoints: number;
+}
+
+/** A line's payable amount: list price less its discount, rounded to whole Toman once per line. */
+export function linePayable(unitPrice: number, discount: number, quantity: number): number {
+  return Math.round((unitPrice * (100 - discount) * quantity) / 100);
+}
+
+/**
+ * Prices a cart line from our own records only: whatever prices a client
+ * believes are never read. Every line must be an offer on sale from one store.
+ */
+export async function priceCart(db: DbOrTx, lines: CartLine[]): Promise<PriceSummary> {
+  const offers = await db
+    .selectFrom("store_products as sp")
+    .innerJoin("products as p", "p.id", "sp.product_id")
+    .innerJoin("stores as s", "s.id", "sp.store_id")
+    .select([
+      "sp.id",
+      "sp.product_id",
+      "sp.store_id",
+      "sp.price",
+      "sp.discount",
+      "sp.qty",
+      "sp.status",
+      "p.title",
+      "p.points",
+      "s.status as store_status",
+      "s.shipping_cost",
+      "s.free_shipping_threshold",
+    ])
+    .where(
+      "sp.id",
+      "in",
+      lines.map((line) => line.id),
+    )
+    .execute();
+  const byId = new Map(offers.map((offer) => [offer.id, offer]));
+  const priced: PricedLine[] = lines.map((line) => {
+    const offer = byId.get(line.id);
+    if (!offer || offer.product_id !== line.product_id) throw unprocessable("یکی از کالاهای سبد خرید یافت نشد");
+    if (offer.status === "inactive" || offer.store_status !== "active") {
+      throw unprocessable(`کالای «${offer.title}» دیگر فروخته نمی‌شود`);
+    }
+    return {
+      offerId: offer.id,
+      productId: offer.product_id,
+      title: offer.title,
+      quantity: line.quantity,
+      unitPrice: offer.price,
+      discount: offer.discount,
+      unitPoint: offer.points,
+      status: offer.status,
+      qty: offer.qty,
+      payable: linePayable(offer.price, offer.discount, line.quantity),
+    };
+  });
+  const storeIds = new Set(offers.map((offer) => offer.store_id));
+  if (storeIds.size !== 1) throw unprocessable("همه کالاهای یک سفارش باید از یک شرکت پخش باشند");
+  const store = offers[0];
+  const productsPrice = priced.reduce((sum, line) => sum + line.payable, 0);
+  const originalPrice = priced.reduce((sum, line) => sum + line.unitPrice * line.quantity, 0);
+  const shippingPrice = productsPrice >= store.free_shipping_threshold ? 0 : store.shipping_cost;
+  return {
+    storeId: store.store_id,
+    lines: priced,
+    productsPrice,
+    originalPrice,
+    shippingPrice,
+    totalPrice: productsPrice + shippingPrice,
+    totalPoints: priced.reduce((sum, line) => sum + line.unitPoint * line.quantity, 0),
+  };
+}
+
+// ---- orders ----
+
+export interface NewOrder {
+  userId: number;
+  storeId: number;
+  address: AddressRow;
+  lines: CartLine[];
+  paymentType: string;
+  deliveryType: string;
+}
+
+/**
+ * Re-prices the cart, takes the units out of stock and writes the order, all
+ * in one transaction: a refused line or a failed write leaves nothing behind.
+ */
+export async function placeOrder(db: Db, order: NewOrder): Promise<{ orderId: number; summary: PriceSummary }> {
+  return db.transaction().execute(async (trx) => {
+    const summary = await priceCart(trx, order.lines);
+    if (summary.storeId !== order.storeId) throw unprocessable("کالاهای سبد خرید از این شرکت پخش نیستند");
+    for (const line of summary.lines) {
+      if (line.status !== "active" || line.qty < line.quantity) {
+        throw unprocessable(
+          line.status === "soon"
+            ? `کالای «${line.title}» هنوز عرضه نشده است`
+            : `موجودی کالای «${line.title}» کافی نیست`,
+        );
+      }
+      const taken = await trx
+        .updateTable("store_products")
+        .set({ qty: sql`qty - ${line.quantity}` })
+        .where("id", "=", line.offerId)
+        .where("qty", ">=", line.quantity)
+        .where("status", "=", "active")
+        .executeTakeFirst();
+      if (Number(taken.numUpdatedRows) !== 1) throw unprocessable(`موجودی کالای «${line.title}» کافی نیست`);
+    }
+    const now = nowIso();
+    const { user_id: _user, created_at: _created, ...addressCopy } = order.address;
+    const inserted = await trx
+      .insertInto("orders")
+      .values({
+        user_id: order.userId,
+        store_id: order.storeId,
+        address_id: order.address.id,
+        address_json: JSON.stringify(addressCopy),
+        status: "not-paid",
+        products_price: summary.productsPrice,
+        original_price: summary.originalPrice,
+        shipping_price: summary.shippingPrice,
+        total_price: summary.totalPrice,
+        total_points: summary.totalPoints,
+        payment_type: order.paymentType,
+        delivery_type: order.deliveryType,
+        created_at: now,
+        updated_at: now,
+      })
+      .returning("id")
+      .executeTakeFirstOrThrow();
+    await trx
+      .insertInto("order_lines")
+      .values(
+        summary.lines.map((line) => ({
+          order_id: inserted.id,
+          store_product_id: line.offerId,
+          product_id: line.productId,
+          quantity: line.quantity,
+          unit_price: line.unitPrice,
+          discount: line.discount,
+          unit_point: line.unitPoint,
+        })),
+      )
+      .execute();
+    return { orderId: inserted.id, summary };
+  });
+}
+
+export const ACTIVE_STATUSES: OrderStatus[] = ["not-paid", "paid", "sent"];
+export const PAST_STATUSES: OrderStatus[] = ["done", "canceled"];
+
+export function listOwnOrders(db: DbOrTx, userId: number, tab: "active" | "past", page: number, pageSize = 20) {
+  return db
+    .selectFrom("orders")
+    .selectAll()
+    .where("user_id", "=", userId)
+    .where("status", "in", tab === "active" ? ACTIVE_STATUSES : PAST_STATUSES)
+    .orderBy("id", "desc")
+    .limit(pageSize)
+    .offset((page - 1) * pageSize)
+    .execute();
+}
+
+export type OrderRow = Awaited<ReturnType<typeof listOwnOrders>>[number];
+
+/** Undefined unless the order is that shop's own. */
+export function findOwnOrder(db: DbOrTx, userId: number, id: number) {
+  return db.selectFrom("orders").selectAll().where("id", "=", id).where("user_id", "=", userId).executeTakeFirst();
+}
+
+export function orderLines(db: DbOrTx, orderIds: number[]) {
+  if (orderIds.length === 0) return Promise.resolve([]);
+  return db.selectFrom("order_lines").selectAll().where("order_id", "in", orderIds).orderBy("id").execute();
+}
+
+// ---- for the operator tool ----
+
+export async function listOrders(db: DbOrTx, options: { mobile?: string; limit?: number } = {}) {
+  let query = db
+    .selectFrom("orders as o")
+    .innerJoin("users as u", "u.id", "o.user_id")
+    .innerJoin("stores as s", "s.id", "o.store_id")
+    .select([
+      "o.id",
+      "o.status",
+      "o.total_price",
+      "o.total_points",
+      "o.created_at",
+      "u.mobile",
+      "u.name as shop_name",
+      "s.company_name as store_name",
+    ]);
+  if (options.mobile) query = query.where("u.mobile", "=", options.mobile);
+  return query
+    .orderBy("o.id", "desc")
+    .limit(options.limit ?? 100)
+    .execute();
+}
+
+/** Which status may follow which; anything else is refused. */
+export const ORDER_TRANSITIONS: Record<OrderStatus, OrderStatus[]> = {
+  "not-paid": ["paid", "canceled"],
+  paid: ["sent", "canceled"],
+  sent: ["done"],
+  done: [],
+  canceled: [],
+};
+
+export class OrderStatusError extends Error {}
+
+/**
+ * Moves an order on. "paid" credits its points once; "canceled" puts its units
+ * back in stock and, when its points were credited, takes them back (refused
+ * when the shop has already sold them).
+ */
+export async function setOrderStatus(
+  db: Db,
+  orderId: number,
+  status: Exclude<OrderStatus, "not-paid">,
+  clock: () => number = Date.now,
+): Promise<OrderStatus> {
+  return db.transaction().execute(async (trx) => {
+    const order = await trx.selectFrom("orders").selectAll().where("id", "=", orderId).executeTakeFirst();
+    if (!order) throw new OrderStatusError(`order ${orderId} does not exist`);
+    if (!ORDER_TRANSITIONS[order.status].includes(status)) {
+      throw new OrderStatusError(`order ${orderId} is "${order.status}" and cannot become "${status}"`);
+    }
+    await trx.updateTable("orders").set({ status, updated_at: nowIso() }).where("id", "=", orderId).execute();
+    if (status === "paid") await creditOrderPoints(trx, orderId, clock());
+    if (status === "canceled") {
+      for (const line of await orderLines(trx, [orderId])) {
+        await trx
+          .updateTable("store_products")
+          .set({ qty: sql`qty + ${line.quantity}` })
+          .where("id", "=", line.store_product_id)
+          .execute();
+      }
+      if (order.points_credited === 1 && order.total_points > 0) {
+        const taken = await trx
+          .updateTable("users")
+          .set({ points_balance: sql`points_balance - ${order.total_points}` })
+          .where("id", "=", order.user_id)
+          .where("points_balance", ">=", order.total_points)
+          .executeTakeFirst();
+        if (Number(taken.numUpdatedRows) !== 1) {
+          throw new OrderStatusError(`order ${orderId}: the shop has already sold this order's points`);
+        }
+        await trx
+          .insertInto("point_entries")
+          .values({
+            user_id: order.user_id,
+            kind: "order-reversal",
+            delta: -order.total_points,
+            ref_id: orderId,
+            created_at: clock(),
+          })
+          .execute();
+      }
+    }
+    return status;
+  });
+}
+
+/** Puts a never-paid order's units back when its payment could not even start. */
+export async function abandonOrder(db: Db, orderId: number): Promise<void> {
+  try {
+    await setOrderStatus(db, orderId, "canceled");
+  } catch (error) {
+    if (!(error instanceof OrderStatusError)) throw error;
+  }
+}
