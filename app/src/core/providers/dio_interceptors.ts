@@ -45,7 +45,10 @@ export class DioInterceptor {
       .logout()
       .catch(() => undefined);
     try {
-      NavigationService.navigatorKey.current?.popAllAndPushReplacementNamed("main");
+      const navigator = NavigationService.navigatorKey.current;
+      // Several requests may fail together: once only the main shell is left, leave it alone.
+      const onlyMain = navigator && !navigator.canPop() && navigator.currentPage.route?.name === "main";
+      if (navigator && !onlyMain) navigator.popAllAndPushReplacementNamed("main");
     } catch (navigationError) {
       // Still end the request quietly below; the fault itself must be seen.
       console.error("could not return to the main page after the session ended", navigationError);

@@ -198,6 +198,20 @@ describe("forced sign-out", () => {
     },
   );
 
+  it("ends the session once for requests failing together, leaving the one main page in place", async () => {
+    const nav = stackAboveMain();
+    server.use(http.get(`${BASE}user/points/get`, () => HttpResponse.json({}, { status: 401 })));
+    const outcomes = await Promise.all(
+      [1, 2, 3].map(() => requestOutcome(() => client.get(`${BASE}user/points/get`), decodeName)),
+    );
+    expect(outcomes.every((o) => !o.ok && isSessionEnded(o.failure))).toBe(true);
+    expect(nav.entries).toHaveLength(1);
+    const main = nav.entries[0]!;
+    server.use(http.get(`${BASE}home`, () => HttpResponse.json({}, { status: 403 })));
+    await requestOutcome(() => client.get(`${BASE}home`), decodeName);
+    expect(nav.entries).toEqual([main]);
+  });
+
   it("passes other errors on untouched", async () => {
     const nav = stackAboveMain();
     server.use(http.post(`${BASE}x`, () => HttpResponse.json({ message: "gone" }, { status: 404 })));
