@@ -90,6 +90,68 @@ describe("orders and withdrawals", () => {
   });
 });
 
+describe("set-order-status", () => {
+  async function orderWith(status: string) {
+    const order = await database.db
+      .selectFrom("orders")
+      .select(["id", "user_id", "total_points"])
+      .where("status", "=", status as never)
+      .where("total_points", ">", 0)
+      .orderBy("id")
+      .executeTakeFirstOrThrow();
+    return order;
+  }
+  const balance = async (userId: number) =>
+    (await database.db.selectFrom("users").select("points_balance").where("id", "=", userId).executeTakeFirstOrThrow())
+      .points_balance;
+  const statusOfOrder = async (id: number) =>
+    (await database.db.selectFrom("orders").select("status").where("id", "=", id).executeTakeFirstOrThrow()).status;
+
+  it("pays an order and credits its points once", async () => {
+    const order = await orderWith("not-paid");
+    const start = await balance(order.user_id);
+
+    const out = await run("set-order-status", String(order.id), "paid");
+
+    expect(out).toBe(`Order ${order.id}: not-paid -> paid; shop's points ${start} -> ${start + order.total_points}.`);
+    await expect(run("set-order-status", String(order.id), "paid")).rejects.toThrow(RefusedError);
+    expect(await balance(order.user_id)).toBe(start + order.total_points);
+    expect(await statusOfOrder(order.id)).toBe("paid");
+  });
+
+  it("moves a paid order to sent and then done without touching points", async () => {
+    const order = await orderWith("paid");
+    const start = await balance(order.user_id);
+    expect(await run("set-order-status", String(order.id), "sent")).toBe(
+      `Order ${order.id}: paid -> sent; shop's points unchanged (${start}).`,
+    );
+    expect(await run("set-order-status", String(order.id), "done")).toMatch(/sent -> done/);
+    expect(await statusOfOrder(order.id)).toBe("done");
+    expect(await balance(order.user_id)).toBe(start);
+  });
+
+  it("refuses a move the rules forbid and changes nothing", async () => {
+    const order = await orderWith("not-paid");
+    await expect(run("set-order-status", String(order.id), "done")).rejects.toThrow(/cannot become "done"/);
+    expect(await statusOfOrder(order.id)).toBe("not-paid");
+  });
+
+  it.each([
+    [["set-order-status", "1"], /missing argument/],
+    [["set-order-status", "abc", "paid"], /"abc" is not an order id/],
+    [["set-order-status", "0", "paid"], /"0" is not an order id/],
+    [["set-order-status", "1", "shipped"], /"shipped" is not one of paid, sent, done, canceled/],
+    [["set-order-status", "1", "not-paid"], /is not one of/],
+  ])("%j is a usage error", async (argv, message) => {
+    await expect(run(...argv)).rejects.toThrow(UsageError);
+    await expect(run(...argv)).rejects.toThrow(message);
+  });
+
+  it("refuses an order that does not exist", async () => {
+    await expect(run("set-order-status", "999999", "paid")).rejects.toThrow(/Order 999999 does not exist/);
+  });
+});
+
 describe("set-update-required", () => {
   it("turns the flag on and off and says what changed", async () => {
     expect(await run("set-update-required", "on")).toBe("Update required: off -> on.");

@@ -1,5 +1,6 @@
 import type { Db } from "../db/schema";
 import { normalizeMobile } from "../http/mobile";
+import { OrderStatusError, setOrderStatus } from "../repositories/orders";
 import { isUpdateRequired, setUpdateRequired } from "../repositories/settings";
 import { findUserByMobile, listPendingShops, setShopStatusByMobile } from "../repositories/users";
 import { formatTable } from "./table";
@@ -156,6 +157,49 @@ const orders: Command = {
   },
 };
 
+async function balanceOf(db: Db, userId: number): Promise<number> {
+  const row = await db.selectFrom("users").select("points_balance").where("id", "=", userId).executeTakeFirstOrThrow();
+  return row.points_balance;
+}
+
+const ORDER_MOVES = ["paid", "sent", "done", "canceled"] as const;
+
+const setOrderStatusCommand: Command = {
+  name: "set-order-status",
+  usage: "set-order-status <order id> <paid|sent|done|canceled>",
+  summary: "move an order on",
+  details: [
+    "Allowed moves: not-paid -> paid or canceled; paid -> sent or canceled; sent -> done.",
+    '"paid" credits the order\'s points to the shop, once however often it is given;',
+    '"canceled" puts the units back in stock and takes back points already credited',
+    "(refused when the shop has sold them). Prints the move and the shop's point balance.",
+  ].join("\n"),
+  async run(db, args, now) {
+    expectArgs(this, args, 2, 2);
+    const orderId = idArg(this, args[0], "an order id");
+    const status = oneOf(this, args[1], ORDER_MOVES);
+    const before = await db
+      .selectFrom("orders")
+      .select(["status", "user_id"])
+      .where("id", "=", orderId)
+      .executeTakeFirst();
+    if (!before) throw new RefusedError(`Order ${orderId} does not exist.`);
+    const balanceBefore = await balanceOf(db, before.user_id);
+    try {
+      await setOrderStatus(db, orderId, status, () => now);
+    } catch (error) {
+      if (error instanceof OrderStatusError) throw new RefusedError(`Refused: ${error.message}.`);
+      throw error;
+    }
+    const balanceAfter = await balanceOf(db, before.user_id);
+    const points =
+      balanceAfter === balanceBefore
+        ? `shop's points unchanged (${balanceAfter})`
+        : `shop's points ${balanceBefore} -> ${balanceAfter}`;
+    return `Order ${orderId}: ${before.status} -> ${status}; ${points}.`;
+  },
+};
+
 const withdrawals: Command = {
   name: "withdrawals",
   usage: "withdrawals",
@@ -218,7 +262,15 @@ const setUpdateRequiredCommand: Command = {
   },
 };
 
-export const COMMANDS: Command[] = [pendingShops, verifyShop, banShop, orders, withdrawals, setUpdateRequiredCommand];
+export const COMMANDS: Command[] = [
+  pendingShops,
+  verifyShop,
+  banShop,
+  orders,
+  setOrderStatusCommand,
+  withdrawals,
+  setUpdateRequiredCommand,
+];
 
 export function findCommand(name: string): Command | undefined {
   return COMMANDS.find((command) => command.name === name);
