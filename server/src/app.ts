@@ -17,6 +17,7 @@ import { authRoutes } from "./routes/auth";
 import { catalogueRoutes } from "./routes/catalogue";
 import { locationRoutes } from "./routes/locations";
 import { orderRoutes } from "./routes/orders";
+import { pointsRoutes } from "./routes/points";
 import { seedIfEmpty } from "./seed/seed";
 
 export interface AppDeps {
@@ -86,6 +87,7 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
       await catalogueRoutes(api, ctx);
       await orderRoutes(api, ctx);
       await addressRoutes(api, ctx);
+      await pointsRoutes(api, ctx);
       api.setNotFoundHandler((_request, reply) => {
         reply.status(404).send({ message: messages.routeNotFound });
       });

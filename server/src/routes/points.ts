@@ -1,0 +1,219 @@
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+import type { AppContext } from "../context";
+import { currentUser, requireUser } from "../http/auth";
+import { formatTehran } from "../http/dates";
+import { notFound, unprocessable } from "../http/errors";
+import { userJson } from "../http/json";
+import { westernDigits } from "../http/mobile";
+import { pageField, text, wholeNumber } from "../http/schemas";
+import type { ZodTypeProvider } from "../http/zod";
+import {
+  cardCount,
+  cardJson,
+  findCardByNumber,
+  listCards,
+  luhnValid,
+  MAX_CARDS,
+  recentInquiry,
+  rememberInquiry,
+  storeCard,
+} from "../repositories/bank";
+import {
+  CardNotFound,
+  leaderBoard,
+  ownRank,
+  pointBalance,
+  WithdrawRefused,
+  withdrawalHistory,
+  withdrawPoints,
+} from "../repositories/points";
+import { updateAvatar, updateName } from "../repositories/users";
+
+const badCard = "شماره کارت نامعتبر است";
+const cardNumber = z
+  .string({ error: badCard })
+  .transform((value) => westernDigits(value).replace(/[\s-]/g, ""))
+  .refine((value) => /^\d{16}$/.test(value) && luhnValid(value), { error: badCard });
+const period = z.enum(["daily", "weekly", "monthly"], { error: "بازه رتبه‌بندی نامعتبر است" });
+const avatar = z
+  .string({ error: "آواتار انتخاب شده نامعتبر است" })
+  .regex(/^avatar_(1[0-8]|[1-9])$/, { error: "آواتار انتخاب شده نامعتبر است" });
+
+export async function pointsRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const r = app.withTypeProvider<ZodTypeProvider>();
+  const signedIn = requireUser(ctx);
+
+  r.get("/user/points/get", { preHandler: signedIn }, async (request) => ({
+    data: String(await pointBalance(ctx.db, currentUser(request).id)),
+  }));
+
+  r.get("/user/points/history", { preHandler: signedIn }, async (request) => {
+    const rows = await withdrawalHistory(ctx.db, currentUser(request).id);
+    return {
+      data: rows.map((row) => ({
+        id: row.id,
+        amount: row.amount,
+        points: row.points,
+        status: row.status,
+        created_at: formatTehran(row.created_at),
+        bank: cardJson({ ...row, id: row.card_id, status: row.card_status }),
+      })),
+    };
+  });
+
+  r.post(
+    "/user/points/withdraw",
+    {
+      preHandler: signedIn,
+      schema: {
+        body: z.object({
+          bank_id: wholeNumber("لطفا کارت بانکی را انتخاب کنید", { min: 1 }),
+          points: wholeNumber("مقدار امتیاز نامعتبر است", { min: 0, max: 10_000_000 }),
+        }),
+      },
+    },
+    async (request) => {
+      try {
+        await withdrawPoints(ctx.db, {
+          userId: currentUser(request).id,
+          cardId: request.body.bank_id,
+          points: request.body.points,
+          now: ctx.now(),
+        });
+      } catch (error) {
+        if (error instanceof CardNotFound) throw notFound("کارت بانکی مورد نظر یافت نشد");
+        if (error instanceof WithdrawRefused) throw unprocessable(error.message);
+        throw error;
+      }
+      return { data: null, message: "درخواست برداشت با موفقیت ثبت شد" };
+    },
+  );
+
+  r.post("/points/rank", { schema: { body: z.object({ type: period, page: pageField }) } }, async (request) => {
+    const board = await leaderBoard(ctx.db, request.body.type, request.body.page, ctx.now());
+    return {
+      data: {
+        current_page: request.body.page,
+        per_page: 20,
+        total: board.total,
+        last_page: Math.max(1, Math.ceil(board.total / 20)),
+        data: board.rows.map((row) => ({
+          id: row.id,
+          first_name: row.first_name,
+          last_name: row.last_name,
+          avatar: row.avatar,
+          earned_points: row.earned,
+        })),
+      },
+    };
+  });
+
+  r.post(
+    "/user/points/my-rank",
+    { preHandler: signedIn, schema: { body: z.object({ type: period }) } },
+    async (request) => {
+      const mine = await ownRank(ctx.db, currentUser(request).id, request.body.type, ctx.now());
+      return { data: { rank: mine.rank, earned_points: mine.earned } };
+    },
+  );
+
+  r.get("/user/bank-accounts/get", { preHandler: signedIn }, async (request) => ({
+    data: (await listCards(ctx.db, currentUser(request).id)).map(cardJson),
+  }));
+
+  r.post(
+    "/user/bank-accounts/verify",
+    { preHandler: signedIn, schema: { body: z.object({ card_number: cardNumber }) } },
+    async (request) => {
+      const user = currentUser(request);
+      const number = request.body.card_number;
+      const result = await ctx.integrations.cardInquiry.inquire(number, user.fullname);
+      if (!result.ok) throw unprocessable(result.message);
+      await rememberInquiry(ctx.db, {
+        userId: user.id,
+        cardNumber: number,
+        bankName: result.bankName,
+        sheba: result.sheba,
+        holder: result.holder,
+        now: ctx.now(),
+      });
+      return {
+        data: {
+          id: 0,
+          bank_name: result.bankName,
+          card_number: number,
+          sheba: result.sheba,
+          fullname: result.holder,
+          status: "active",
+        },
+      };
+    },
+  );
+
+  r.post(
+    "/user/bank-accounts/create",
+    {
+      preHandler: signedIn,
+      schema: {
+        body: z.object({
+          bank_name: text("نام بانک نامعتبر است", { max: 100 }),
+          card_number: cardNumber,
+          sheba: text("شماره شبا نامعتبر است", { max: 40 }),
+          fullname: text("نام صاحب کارت نامعتبر است", { max: 100 }),
+        }),
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const number = request.body.card_number;
+      if (await findCardByNumber(ctx.db, user.id, number)) throw unprocessable("این کارت قبلا ثبت شده است");
+      if ((await cardCount(ctx.db, user.id)) >= MAX_CARDS)
+        throw unprocessable(`حداکثر ${MAX_CARDS} کارت می‌توانید ثبت کنید`);
+      // What the bank said about the card counts, never what the client sends back.
+      let verified = await recentInquiry(ctx.db, user.id, number, ctx.now());
+      if (!verified) {
+        const result = await ctx.integrations.cardInquiry.inquire(number, user.fullname);
+        if (!result.ok) throw unprocessable(result.message);
+        verified = {
+          user_id: user.id,
+          card_number: number,
+          bank_name: result.bankName,
+          sheba: result.sheba,
+          holder: result.holder,
+          created_at: ctx.now(),
+        };
+      }
+      const card = await storeCard(ctx.db, {
+        userId: user.id,
+        cardNumber: number,
+        bankName: verified.bank_name,
+        sheba: verified.sheba,
+        holder: verified.holder,
+      });
+      return { data: cardJson(card), message: "کارت بانکی با موفقیت ثبت شد" };
+    },
+  );
+
+  r.post(
+    "/user/profile/update",
+    {
+      preHandler: signedIn,
+      schema: {
+        body: z.object({
+          first_name: text("نام خود را وارد کنید", { min: 2, max: 50 }),
+          last_name: text("نام خانوادگی خود را وارد کنید", { min: 2, max: 50 }),
+        }),
+      },
+    },
+    async (request) => {
+      const user = await updateName(ctx.db, currentUser(request).id, request.body.first_name, request.body.last_name);
+      return { data: userJson(user), message: "تغییرات با موفقیت ثبت شد" };
+    },
+  );
+
+  r.post("/user/profile/avatar", { preHandler: signedIn, schema: { body: z.object({ avatar }) } }, async (request) => {
+    const user = await updateAvatar(ctx.db, currentUser(request).id, request.body.avatar);
+    return { data: userJson(user), message: "آواتار با موفقیت تغییر کرد" };
+  });
+}
