@@ -99,6 +99,25 @@ test.describe("interface kit gallery", () => {
     await page.mouse.wheel(0, 120);
     await expect(picker.locator("[data-picked]")).not.toHaveText("تاریخ انتخاب شده: 1370-5-10");
     await expect.poll(() => month.evaluate((el) => el.scrollTop % 50)).toBe(0);
+    // A finger dragging the year wheel up by about two rows settles it two years later.
+    const year = picker.getByRole("listbox", { name: "سال" });
+    await expect(year.getByRole("option", { selected: true })).toHaveText("1370");
+    await picker.scrollIntoViewIfNeeded();
+    const box = (await year.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = Math.round(box.x + box.width / 2);
+    const y = Math.round(box.y + box.height / 2);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y - step * 10 }] });
+      await page.waitForTimeout(16);
+    }
+    // The finger rests before lifting, so the wheel does not fling on.
+    await page.waitForTimeout(150);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect(year.getByRole("option", { selected: true })).toHaveText("1372");
+    const firstYear = Number(await year.getByRole("option").first().textContent());
+    await expect.poll(() => year.evaluate((el) => el.scrollTop)).toBe((1372 - firstYear) * 50);
     await picker.screenshot({ path: shot("picker-turned"), animations: "disabled" });
 
     // Category tile: store 12's category page.
