@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type OpenDatabase, openDatabase } from "../db/database";
+import { pointBalance, withdrawPoints } from "../repositories/points";
 import { isUpdateRequired } from "../repositories/settings";
 import { findUserByMobile } from "../repositories/users";
 import { BANNED_SHOP_MOBILE, DEMO_SHOP_MOBILE, PENDING_SHOP_MOBILE, seedIfEmpty } from "../seed/seed";
@@ -149,6 +150,61 @@ describe("set-order-status", () => {
 
   it("refuses an order that does not exist", async () => {
     await expect(run("set-order-status", "999999", "paid")).rejects.toThrow(/Order 999999 does not exist/);
+  });
+});
+
+describe("set-withdraw-status", () => {
+  async function pendingSale(points: number) {
+    const shop = await findUserByMobile(database.db, DEMO_SHOP_MOBILE);
+    const card = await database.db
+      .selectFrom("bank_cards")
+      .select("id")
+      .where("user_id", "=", shop!.id)
+      .where("status", "=", "active")
+      .executeTakeFirstOrThrow();
+    const sale = await withdrawPoints(database.db, { userId: shop!.id, cardId: card.id, points, now: Date.now() });
+    return { id: sale.id, userId: shop!.id };
+  }
+  const statusOfSale = async (id: number) =>
+    (await database.db.selectFrom("withdrawals").select("status").where("id", "=", id).executeTakeFirstOrThrow())
+      .status;
+
+  it("refunds a pending sale once, giving the points back", async () => {
+    const sale = await pendingSale(60);
+    const start = await pointBalance(database.db, sale.userId);
+
+    expect(await run("set-withdraw-status", String(sale.id), "refund")).toBe(
+      `Withdrawal ${sale.id} (60 points, 30,000 Toman): pending -> refund; shop's points ${start} -> ${start + 60}.`,
+    );
+    await expect(run("set-withdraw-status", String(sale.id), "refund")).rejects.toThrow(RefusedError);
+    expect(await pointBalance(database.db, sale.userId)).toBe(start + 60);
+    expect(await statusOfSale(sale.id)).toBe("refund");
+  });
+
+  it("moves a sale through process to paid, keeping the points spent", async () => {
+    const sale = await pendingSale(60);
+    const start = await pointBalance(database.db, sale.userId);
+    expect(await run("set-withdraw-status", String(sale.id), "process")).toMatch(
+      /pending -> process; shop's points unchanged/,
+    );
+    expect(await run("set-withdraw-status", String(sale.id), "paid")).toMatch(/process -> paid/);
+    expect(await statusOfSale(sale.id)).toBe("paid");
+    expect(await pointBalance(database.db, sale.userId)).toBe(start);
+    await expect(run("set-withdraw-status", String(sale.id), "refund")).rejects.toThrow(/cannot become "refund"/);
+    expect(await pointBalance(database.db, sale.userId)).toBe(start);
+  });
+
+  it.each([
+    [["set-withdraw-status", "1"], /missing argument/],
+    [["set-withdraw-status", "x1", "paid"], /"x1" is not a withdrawal id/],
+    [["set-withdraw-status", "1", "pending"], /"pending" is not one of process, paid, refund/],
+  ])("%j is a usage error", async (argv, message) => {
+    await expect(run(...argv)).rejects.toThrow(UsageError);
+    await expect(run(...argv)).rejects.toThrow(message);
+  });
+
+  it("refuses a withdrawal that does not exist", async () => {
+    await expect(run("set-withdraw-status", "999999", "paid")).rejects.toThrow(/Withdrawal 999999 does not exist/);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Db } from "../db/schema";
 import { normalizeMobile } from "../http/mobile";
 import { OrderStatusError, setOrderStatus } from "../repositories/orders";
+import { pointBalance, setWithdrawalStatus, WithdrawalStatusError } from "../repositories/points";
 import { isUpdateRequired, setUpdateRequired } from "../repositories/settings";
 import { findUserByMobile, listPendingShops, setShopStatusByMobile } from "../repositories/users";
 import { formatTable } from "./table";
@@ -157,11 +158,6 @@ const orders: Command = {
   },
 };
 
-async function balanceOf(db: Db, userId: number): Promise<number> {
-  const row = await db.selectFrom("users").select("points_balance").where("id", "=", userId).executeTakeFirstOrThrow();
-  return row.points_balance;
-}
-
 const ORDER_MOVES = ["paid", "sent", "done", "canceled"] as const;
 
 const setOrderStatusCommand: Command = {
@@ -184,14 +180,14 @@ const setOrderStatusCommand: Command = {
       .where("id", "=", orderId)
       .executeTakeFirst();
     if (!before) throw new RefusedError(`Order ${orderId} does not exist.`);
-    const balanceBefore = await balanceOf(db, before.user_id);
+    const balanceBefore = await pointBalance(db, before.user_id);
     try {
       await setOrderStatus(db, orderId, status, () => now);
     } catch (error) {
       if (error instanceof OrderStatusError) throw new RefusedError(`Refused: ${error.message}.`);
       throw error;
     }
-    const balanceAfter = await balanceOf(db, before.user_id);
+    const balanceAfter = await pointBalance(db, before.user_id);
     const points =
       balanceAfter === balanceBefore
         ? `shop's points unchanged (${balanceAfter})`
@@ -245,6 +241,44 @@ const withdrawals: Command = {
   },
 };
 
+const WITHDRAWAL_MOVES = ["process", "paid", "refund"] as const;
+
+const setWithdrawStatusCommand: Command = {
+  name: "set-withdraw-status",
+  usage: "set-withdraw-status <id> <process|paid|refund>",
+  summary: "move a sale of points on",
+  details: [
+    "Allowed moves: pending -> process, paid or refund; process -> paid or refund.",
+    '"process": the payment is being made; "paid": the money reached the card;',
+    '"refund": it will not be paid and the points go back to the shop, once.',
+    "Prints the move and the shop's point balance.",
+  ].join("\n"),
+  async run(db, args, now) {
+    expectArgs(this, args, 2, 2);
+    const id = idArg(this, args[0], "a withdrawal id");
+    const status = oneOf(this, args[1], WITHDRAWAL_MOVES);
+    const before = await db
+      .selectFrom("withdrawals")
+      .select(["status", "user_id", "points", "amount"])
+      .where("id", "=", id)
+      .executeTakeFirst();
+    if (!before) throw new RefusedError(`Withdrawal ${id} does not exist.`);
+    const balanceBefore = await pointBalance(db, before.user_id);
+    try {
+      await setWithdrawalStatus(db, id, status, () => now);
+    } catch (error) {
+      if (error instanceof WithdrawalStatusError) throw new RefusedError(`Refused: ${error.message}.`);
+      throw error;
+    }
+    const balanceAfter = await pointBalance(db, before.user_id);
+    const points =
+      balanceAfter === balanceBefore
+        ? `shop's points unchanged (${balanceAfter})`
+        : `shop's points ${balanceBefore} -> ${balanceAfter}`;
+    return `Withdrawal ${id} (${before.points} points, ${toman(before.amount)}): ${before.status} -> ${status}; ${points}.`;
+  },
+};
+
 const setUpdateRequiredCommand: Command = {
   name: "set-update-required",
   usage: "set-update-required <on|off>",
@@ -269,6 +303,7 @@ export const COMMANDS: Command[] = [
   orders,
   setOrderStatusCommand,
   withdrawals,
+  setWithdrawStatusCommand,
   setUpdateRequiredCommand,
 ];
 
