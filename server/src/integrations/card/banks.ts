@@ -57,3 +57,8 @@ export function bankOfCard(cardNumber: string): Bank | undefined {
   const prefix = cardNumber.slice(0, 6);
   return BANKS.find((bank) => bank.prefix === prefix);
 }
+
+/** The name as a bank statement writes it: "بانک ملی", while credit institutions and the post bank keep their own. */
+export function bankDisplayName(bank: Bank): string {
+  return bank.name.startsWith("موسسه") || bank.name.includes("بانک") ? bank.name : `بانک ${bank.name}`;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BANKS } from "./banks";
+import { BANKS, bankDisplayName } from "./banks";
 import { luhnValid, shebaValid } from "./checks";
 import {
   createDevCardInquiry,
@@ -18,7 +18,7 @@ function withCheckDigit(fifteen: string): string {
 describe("development card inquiry", () => {
   const inquiry = createDevCardInquiry();
 
-  it.each(BANKS.map((bank) => [bank.prefix, bank.name, bank.shebaCode]))(
+  it.each(BANKS.map((bank) => [bank.prefix, bankDisplayName(bank), bank.shebaCode]))(
     "a valid card starting %s is of bank %s with a sheba of bank code %s",
     async (prefix, name, shebaCode) => {
       const card = withCheckDigit(`${prefix}123456789`);
@@ -35,6 +35,18 @@ describe("development card inquiry", () => {
       expect(shebaValid(answer.sheba)).toBe(true);
     },
   );
+
+  it.each([
+    ["603799", "بانک ملی"],
+    ["627760", "پست بانک ایران"],
+    ["505801", "موسسه اعتباری کوثر"],
+    ["627961", "بانک صنعت و معدن"],
+  ])("names the bank of %s as %s", async (prefix, name) => {
+    expect(await inquiry.inquire(withCheckDigit(`${prefix}000000001`), "علی")).toMatchObject({
+      ok: true,
+      bankName: name,
+    });
+  });
 
   it("answers the same card the same way every time, and different cards differently", async () => {
     const one = withCheckDigit("603799111122223");

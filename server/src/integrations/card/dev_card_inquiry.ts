@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import type { CardInquiry } from "../types";
-import { bankOfCard } from "./banks";
+import { bankDisplayName, bankOfCard } from "./banks";
 import { luhnValid, shebaFromBban } from "./checks";
 
 export const INVALID_CARD_MESSAGE = "شماره کارت معتبر نیست";
@@ -23,7 +23,7 @@ export function createDevCardInquiry(): CardInquiry {
       let account = "";
       for (let i = 0; account.length < 18; i++) account += String(digest[i] % 10);
       const sheba = shebaFromBban(`${bank.shebaCode}0${account}`);
-      return { ok: true, cardNumber, bankName: bank.name, sheba, holder: ownerFullName.trim() };
+      return { ok: true, cardNumber, bankName: bankDisplayName(bank), sheba, holder: ownerFullName.trim() };
     },
   };
 }
