@@ -21,7 +21,10 @@ export function codeDigits(text: string): string {
 export function CodeBoxes(props: { value: string; onChange: (code: string) => void; autoFocus?: boolean }) {
   const { value, onChange, autoFocus = true } = props;
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
-  const active = Math.min(value.length, CODE_LENGTH - 1);
+  // The code's length as of the last change, ahead of the redraw that shows it,
+  // so that moving focus on right after a digit is not taken for a jump ahead.
+  const length = useRef(value.length);
+  length.current = value.length;
 
   const focusBox = (index: number) => {
     const box = boxes.current[Math.max(0, Math.min(index, CODE_LENGTH - 1))];
@@ -35,6 +38,7 @@ export function CodeBoxes(props: { value: string; onChange: (code: string) => vo
 
   const change = (next: string) => {
     const code = next.slice(0, CODE_LENGTH);
+    length.current = code.length;
     if (code !== value) onChange(code);
     focusBox(code.length);
   };
@@ -79,7 +83,8 @@ export function CodeBoxes(props: { value: string; onChange: (code: string) => vo
           aria-label={`رقم ${i + 1} کد تایید`}
           onFocus={(event) => {
             // Digits go in order: a tap on a later empty box lands on the next one to fill.
-            if (i > active) focusBox(active);
+            const next = Math.min(length.current, CODE_LENGTH - 1);
+            if (i > next) focusBox(next);
             else event.currentTarget.select();
           }}
           onChange={(event) => onInput(i, event.target.value)}

@@ -100,6 +100,7 @@ export function IntroSlider(props: { pages?: readonly IntroPage[] }) {
     <section className={styles.slider} aria-roledescription="carousel" aria-label="معرفی کوارین">
       <div
         className={styles.viewport}
+        data-clip-window=""
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}

@@ -1,0 +1,325 @@
+import { execFileSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
+import type { Browser, BrowserContext, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { databaseFile } from "./playwright.config";
+
+/**
+ * Sign-in from the first start: the splash decision, onboarding and its
+ * introduction, the number and code screens, the main shell and a reload that
+ * keeps the session; a number without an account; a pending account; a shop
+ * banned while signed in; and the update-required dialog. Every screen is
+ * photographed at 390 and 320 wide under docs/screenshots/auth/ and checked
+ * for anything sticking out sideways.
+ *
+ * The server allows one code request per number every two minutes, so each
+ * number signs in once and later journeys reuse the stored session.
+ */
+
+const shotsDir = fileURLToPath(new URL("../docs/screenshots/auth/", import.meta.url));
+const repoRoot = fileURLToPath(new URL("..", import.meta.url));
+
+const ACTIVE = "09120000001";
+const PENDING = "09120000002";
+const BANNED = "09120000003";
+const UNKNOWN = "09129990001";
+const CODE = "12345";
+const SPLASH_LINE = "کوارین؛ سامانه خرید سوپرمارکتها";
+const NO_ACCOUNT = "هیچ حساب کاربری برای این شماره موبایل وجود ندارد";
+
+test.describe.configure({ mode: "serial" });
+
+function operator(...args: string[]): string {
+  return execFileSync("npm", ["run", "--silent", "operator", "--", ...args], {
+    cwd: repoRoot,
+    env: { ...process.env, DATABASE_FILE: databaseFile },
+    encoding: "utf8",
+  });
+}
+
+/** Elements wider than the window or pushed past its edges, described for the failure message. */
+function overflowing(page: Page) {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const found: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>("[data-router] *")) {
+      if (el.closest("[aria-hidden=true], [hidden]")) continue;
+      // The intro pager lays its pages side by side and shows one through a clipping window.
+      if (el.parentElement?.closest("[data-clip-window]")) continue;
+      const rect = el.getBoundingClientRect();
+      if (rect.width === 0) continue;
+      if (rect.left < -0.5 || rect.right > width + 0.5) {
+        found.push(`${el.tagName.toLowerCase()} "${(el.textContent ?? "").slice(0, 30)}" ${rect.left}..${rect.right}`);
+      }
+    }
+    return found;
+  });
+}
+
+/** Text that spills out of its own box (a label too long for its button, say). */
+function clipped(page: Page) {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(
+      "[data-router] button, [data-router] h1, [data-router] p",
+    )) {
+      if (el.closest("[aria-hidden=true]")) continue;
+      if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== "auto") {
+        found.push(`${el.tagName.toLowerCase()} "${(el.textContent ?? "").slice(0, 30)}"`);
+      }
+    }
+    return found;
+  });
+}
+
+/** A screenshot at 390 wide, then the same screen at 320, both checked for sideways overflow. */
+async function photograph(page: Page, name: string) {
+  await page.evaluate(() => document.fonts.ready);
+  expect(await overflowing(page), `${name} at 390`).toEqual([]);
+  expect(await clipped(page), `${name} at 390`).toEqual([]);
+  await page.screenshot({ path: `${shotsDir}${name}.png` });
+  await page.setViewportSize({ width: 320, height: 700 });
+  expect(await overflowing(page), `${name} at 320`).toEqual([]);
+  expect(await clipped(page), `${name} at 320`).toEqual([]);
+  await page.screenshot({ path: `${shotsDir}${name}-320.png` });
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+const onboarding = (page: Page) => page.locator('[data-route="on-boarding"]');
+const splash = (page: Page) => page.locator('[data-route="splash"]');
+const mainShell = (page: Page) => page.getByRole("navigation", { name: "بخش‌های برنامه" });
+
+/** From a fresh start to the code screen of a sign-in with `mobile`. */
+async function requestSignInCode(page: Page, mobile: string) {
+  await page.goto("/");
+  await onboarding(page).getByRole("button", { name: "ورود" }).click({ timeout: 15_000 });
+  await page.getByRole("textbox", { name: "لطفا شماره موبایل خود را وارد کنید." }).fill(mobile);
+  await page.getByRole("button", { name: "دریافت کد تایید" }).click();
+  await expect(page.getByRole("heading", { name: "اعتبار سنجی" })).toBeVisible();
+}
+
+async function typeCode(page: Page) {
+  await expect(page.getByRole("textbox", { name: "رقم 1 کد تایید" })).toBeFocused();
+  await page.keyboard.type(CODE);
+}
+
+/** A new browser context, signed in with a session stored by an earlier journey. */
+async function contextWith(browser: Browser, session: Awaited<ReturnType<BrowserContext["storageState"]>>) {
+  return browser.newContext({ storageState: session });
+}
+
+/** Collects the page's console errors in a context the fixture does not watch. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("console", (msg) => {
+    if (msg.type() === "error") errors.push(`console: ${msg.text()}`);
+  });
+  page.on("pageerror", (err) => errors.push(`pageerror: ${err.message}`));
+  return errors;
+}
+
+let activeSession: Awaited<ReturnType<BrowserContext["storageState"]>>;
+
+test("first run: the splash, then onboarding after the session wait and the delay; the intro pages advance", async ({
+  page,
+}) => {
+  const opened = Date.now();
+  await page.goto("/");
+  await expect(splash(page).getByText(SPLASH_LINE)).toBeVisible();
+  await expect(splash(page).getByText("1.0.0")).toBeVisible();
+  await photograph(page, "splash");
+
+  await expect(onboarding(page)).toBeVisible({ timeout: 15_000 });
+  // 3 seconds for the session check, then 2 before onboarding is shown.
+  expect(Date.now() - opened).toBeGreaterThanOrEqual(5000);
+  await expect(splash(page)).toHaveCount(0);
+
+  const indicator = (n: number) => onboarding(page).getByRole("button", { name: `صفحه ${n}` });
+  await expect(indicator(1)).toHaveAttribute("aria-current", "true");
+  await expect(page.getByRole("heading", { name: "پخشکنندههای منطقهات رو پیدا کن" })).toBeVisible();
+  await photograph(page, "onboarding-1");
+
+  // The timer moves on by itself.
+  await expect(indicator(2)).toHaveAttribute("aria-current", "true", { timeout: 5000 });
+  await expect(page.getByRole("heading", { name: "گرون نخر، مقایسه کن" })).toBeInViewport();
+
+  // A tap on a bar goes straight to its page.
+  await indicator(3).click();
+  await expect(indicator(3)).toHaveAttribute("aria-current", "true");
+  await expect(page.getByRole("heading", { name: "سفارش سریعتر، دردسر کمتر" })).toBeInViewport();
+  await page.waitForTimeout(600);
+  await photograph(page, "onboarding-3");
+
+  // From the last page the timer returns to the first.
+  await expect(indicator(1)).toHaveAttribute("aria-current", "true", { timeout: 5000 });
+
+  // A swipe with the finger moving right brings in the next page (right-to-left order).
+  const pager = onboarding(page).locator("[aria-roledescription=carousel] > div").first();
+  const box = (await pager.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await indicator(1).click();
+  await page.mouse.move(box.x + 60, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 160, y, { steps: 6 });
+  await page.mouse.move(box.x + 260, y, { steps: 6 });
+  await page.mouse.up();
+  await expect(indicator(2)).toHaveAttribute("aria-current", "true");
+});
+
+test("sign-in with the demo active shop reaches the main shell, and a reload keeps the session", async ({ page }) => {
+  await page.goto("/");
+  await onboarding(page).getByRole("button", { name: "ورود" }).click({ timeout: 15_000 });
+  const mobile = page.getByRole("textbox", { name: "لطفا شماره موبایل خود را وارد کنید." });
+  await expect(page.getByRole("heading", { name: "ورود" })).toBeVisible();
+  await photograph(page, "request-code");
+
+  await mobile.fill("0912abc");
+  await expect(page.getByText("شماره موبایل وارد شده نامعتبر است")).toBeVisible();
+  await mobile.fill("");
+  await expect(page.getByText("شماره موبایل خود را وارد کنید")).toBeVisible();
+  await photograph(page, "request-code-error");
+
+  await mobile.fill(ACTIVE);
+  const codeRequest = page.waitForRequest("**/api/user/auth/request-code");
+  await page.getByRole("button", { name: "دریافت کد تایید" }).click();
+  expect((await codeRequest).postDataJSON()).toEqual({ mobile: ACTIVE, national_code: "", birth_date: "" });
+
+  await expect(page.getByRole("heading", { name: "اعتبار سنجی" })).toBeVisible();
+  await expect(page.getByText(ACTIVE)).toBeVisible();
+  await expect(page.getByText("2:0 تا ارسال مجدد کد")).toBeVisible();
+  await expect(page.getByText(/^1:5\d تا ارسال مجدد کد$/)).toBeVisible();
+  await photograph(page, "validate-code");
+
+  // Focus moves on as digits are typed and back as they are deleted.
+  await expect(page.getByRole("textbox", { name: "رقم 1 کد تایید" })).toBeFocused();
+  await page.keyboard.type("123");
+  await expect(page.getByRole("textbox", { name: "رقم 4 کد تایید" })).toBeFocused();
+  await page.keyboard.press("Backspace");
+  await expect(page.getByRole("textbox", { name: "رقم 3 کد تایید" })).toBeFocused();
+  await expect(page.getByRole("textbox", { name: "رقم 3 کد تایید" })).toHaveValue("");
+  await expect(page.getByRole("textbox", { name: "رقم 2 کد تایید" })).toHaveValue("2");
+  await photograph(page, "validate-code-typing");
+
+  const validation = page.waitForRequest("**/api/user/auth/validate-code");
+  await page.keyboard.type("345");
+  expect((await validation).postDataJSON()).toEqual({ mobile: ACTIVE, code: CODE, fcm_token: "" });
+  await expect(mainShell(page)).toBeVisible();
+  await expect(page.getByRole("button", { name: "خــانه" })).toHaveAttribute("aria-current", "page");
+  await photograph(page, "main");
+
+  // Signed in, the orders tab opens.
+  await page.getByRole("button", { name: "سفارشها" }).click();
+  await expect(page.getByRole("button", { name: "سفارشها" })).toHaveAttribute("aria-current", "page");
+  await photograph(page, "main-orders-tab");
+  await page.getByRole("button", { name: "خــانه" }).click();
+
+  activeSession = await page.context().storageState();
+
+  // A reload starts again at the splash, checks the profile and comes back to the shell.
+  const check = page.waitForRequest("**/api/user/profile/check");
+  await page.reload();
+  await expect(splash(page)).toBeVisible();
+  const checkRequest = await check;
+  expect(checkRequest.postDataJSON()).toEqual({ version: "", platform: "" });
+  expect(checkRequest.headers().authorization).toMatch(/^Bearer .+/);
+  await expect(mainShell(page)).toBeVisible({ timeout: 15_000 });
+});
+
+test("sign-in with a number that has no account shows the no-account toast and stays on the code screen", async ({
+  page,
+}) => {
+  await requestSignInCode(page, UNKNOWN);
+  await typeCode(page);
+  await expect(page.getByText(NO_ACCOUNT)).toBeVisible();
+  await photograph(page, "no-account-toast");
+  await expect(page.getByRole("heading", { name: "اعتبار سنجی" })).toBeVisible();
+  await expect(mainShell(page)).toHaveCount(0);
+});
+
+test("a pending shop's sign-in shows the account-not-verified page, whose arrow returns to onboarding", async ({
+  page,
+}) => {
+  await requestSignInCode(page, PENDING);
+  await typeCode(page);
+  await expect(page.getByRole("heading", { name: "درخواست عضویت شما با موفقیت ثبت شد." })).toBeVisible();
+  await photograph(page, "account-not-verified");
+  await page.getByRole("button", { name: "بازگشت به صفحه شروع" }).click();
+  await expect(onboarding(page)).toBeVisible();
+});
+
+test("the registration-code screen checks the national code and takes a Jalali birth date", async ({ page }) => {
+  await page.goto("/");
+  await onboarding(page).getByRole("button", { name: "ثبت نام" }).click({ timeout: 15_000 });
+  await expect(page.getByRole("heading", { name: "ثبت نام" })).toBeVisible();
+  await photograph(page, "request-register-code");
+
+  await page.getByRole("button", { name: "دریافت کد تایید" }).click();
+  await expect(page.getByText("شماره موبایل خود را وارد کنید")).toBeVisible();
+  await expect(page.getByText("لطفا کد ملی مدیر سوپرمارکت را وارد کنید")).toBeVisible();
+  await expect(page.getByText("لطفا تاریخ تولد را انتخاب کنید")).toBeVisible();
+  await page.getByRole("textbox", { name: "کدملی مدیر سوپرمارکت" }).fill("123456789");
+  await expect(page.getByText("کد ملی وارد شده نامعتبر است")).toBeVisible();
+  await photograph(page, "request-register-code-errors");
+
+  await page.getByRole("button", { name: /انتخاب تاریخ تولد/ }).click();
+  const dialog = page.getByRole("dialog", { name: "تاریخ تولد مدیر سوپرمارکت" });
+  await expect(dialog).toBeVisible();
+  await page.waitForTimeout(400);
+  await photograph(page, "birth-date-dialog");
+  await dialog.getByRole("button", { name: "ثبت کنید" }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByText("لطفا تاریخ تولد را انتخاب کنید")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: /^تاریخ تولد: 1\d{3}-\d{1,2}-\d{1,2}$/ })).toBeVisible();
+  await photograph(page, "request-register-code-filled");
+});
+
+test("a shop banned while signed in stays on the splash screen at the next start", async ({ page }) => {
+  operator("verify-shop", BANNED);
+  await requestSignInCode(page, BANNED);
+  await typeCode(page);
+  await expect(mainShell(page)).toBeVisible();
+
+  expect(operator("ban-shop", BANNED)).toContain("banned");
+  const check = page.waitForResponse("**/api/user/profile/check");
+  await page.reload();
+  const answer = await check;
+  expect((await answer.json()).data.is_banned).toBe(true);
+  // Past the 2-second delay that would lead on: the splash stays, spinner and all.
+  await page.waitForTimeout(3000);
+  await expect(splash(page).getByText(SPLASH_LINE)).toBeVisible();
+  await expect(splash(page).getByRole("progressbar")).toBeVisible();
+  await expect(mainShell(page)).toHaveCount(0);
+  await photograph(page, "splash-banned");
+});
+
+test("with the update-required switch on, the update dialog shows over the splash and cannot be closed", async ({
+  browser,
+}) => {
+  expect(activeSession, "the sign-in journey stores the session this one starts from").toBeDefined();
+  operator("set-update-required", "on");
+  const context = await contextWith(browser, activeSession);
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  try {
+    await page.goto("/");
+    const dialog = page.getByRole("dialog", { name: "به‌روزرسانی برنامه" });
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    await expect(dialog.getByRole("button", { name: "دانلود از گوگل پلی" })).toBeVisible();
+    await expect(splash(page)).toBeAttached();
+    const barrier = page.locator("[data-overlay] > [data-barrier]");
+    await expect(barrier).toHaveCSS("background-color", "rgba(11, 28, 66, 0.64)");
+    await photograph(page, "update-required");
+
+    // A tap outside, Back and Escape all leave it where it is.
+    await page.mouse.click(10, 10);
+    await page.goBack();
+    await page.keyboard.press("Escape");
+    await page.waitForTimeout(500);
+    await expect(dialog).toBeVisible();
+    await expect(mainShell(page)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  } finally {
+    operator("set-update-required", "off");
+    await context.close();
+  }
+});
