@@ -20,13 +20,34 @@ export function openDatabase(file: string): OpenDatabase {
   sqlite.pragma("busy_timeout = 5000");
   sqlite.pragma("synchronous = NORMAL");
   migrate(sqlite);
-  const db = new Kysely<DB>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<DB>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
   return {
     db,
     sqlite,
     async close() {
       // Kysely's destroy closes the underlying connection too.
       await db.destroy();
+    },
+  };
+}
+
+/**
+ * Kysely prepares every query afresh; compiling SQL is a large part of a
+ * request's cost, so statements are kept by their text (a bounded set: our
+ * queries are built from fixed shapes, values travel as parameters).
+ */
+function withStatementCache(sqlite: Database.Database, limit = 500) {
+  const cache = new Map<string, Database.Statement>();
+  return {
+    close: () => sqlite.close(),
+    prepare(sql: string) {
+      let statement = cache.get(sql);
+      if (!statement) {
+        statement = sqlite.prepare(sql);
+        if (cache.size >= limit) cache.delete(cache.keys().next().value!);
+        cache.set(sql, statement);
+      }
+      return statement;
     },
   };
 }

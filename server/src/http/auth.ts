@@ -29,7 +29,7 @@ async function resolveUser(
 ): Promise<UserRow | undefined> {
   const token = bearer(request);
   if (!token) return undefined;
-  const id = await ctx.tokens.verify(token);
+  const id = await ctx.tokens.verify(token, ctx.now());
   if (id === undefined) throw new HttpError(401, messages.unauthorized);
   const user = await findUserById(ctx.db, id);
   if (!user || user.status === "pending") throw new HttpError(401, messages.unauthorized);

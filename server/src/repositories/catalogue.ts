@@ -130,14 +130,13 @@ async function decorate(db: DbOrTx, rows: OfferRow[], user: UserRow | undefined)
 
 /** A category and every category below it. */
 export async function categoryWithDescendants(db: DbOrTx, categoryId: number): Promise<number[]> {
-  const ids = [categoryId];
-  let frontier = [categoryId];
-  while (frontier.length > 0 && ids.length < 1000) {
-    const children = await db.selectFrom("categories").select("id").where("parent_id", "in", frontier).execute();
-    frontier = children.map((child) => child.id).filter((id) => !ids.includes(id));
-    ids.push(...frontier);
-  }
-  return ids;
+  const rows = await sql<{ id: number }>`
+    WITH RECURSIVE tree(id) AS (
+      SELECT ${categoryId}
+      UNION SELECT c.id FROM categories c JOIN tree ON c.parent_id = tree.id
+    )
+    SELECT id FROM tree LIMIT 1000`.execute(db);
+  return rows.rows.map((row) => row.id);
 }
 
 /** Arabic letters typed on some keyboards spelled as the Persian ones our titles use; LIKE wildcards escaped. */

@@ -41,8 +41,22 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext): Pr
   const json = new CatalogueJson(ctx.config.publicUrl);
   const guestOrUser = { preHandler: optionalUser(ctx) };
 
+  // The home document is the same for every shop of a region and changes rarely: kept for a few seconds.
+  const homeCache = new Map<string, { expires: number; data: unknown }>();
+  const HOME_TTL_MS = 15_000;
+
   r.get("/home", guestOrUser, async (request) => {
     const visible = await visibleStoreIds(ctx.db, request.user);
+    const key = visible === "all" ? "all" : visible.join(",");
+    const cached = homeCache.get(key);
+    if (cached && cached.expires > ctx.now()) return { data: cached.data };
+    const data = await homeDocument(visible);
+    if (homeCache.size > 1000) homeCache.clear();
+    homeCache.set(key, { expires: ctx.now() + HOME_TTL_MS, data });
+    return { data };
+  });
+
+  async function homeDocument(visible: number[] | "all") {
     const [slides, stores, categories, featured, brands, discounted] = await Promise.all([
       listSlides(ctx.db),
       listStores(ctx.db, visible, 1, 5),
@@ -53,27 +67,25 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext): Pr
     ]);
     const banner = slides.find((slide) => slide.kind === "banner");
     return {
-      data: {
-        categories: categories.map((category) => json.category(category)),
-        discountedProducts: discounted.map((offer) => json.productOfOffer(offer)),
-        featuredCategories: featured.map((category) => json.category(category)),
-        brands: brands.map((brand) =>
-          json.brand({
-            b_id: brand.id,
-            b_title: brand.title,
-            b_image: brand.image,
-            b_slug: brand.slug,
-            b_status: brand.status,
-          }),
-        ),
-        sliders: slides
-          .filter((slide) => slide.kind === "slider")
-          .map((slide) => ({ link: slide.link, image: json.picture(slide.image) })),
-        stores: stores.map((store) => json.store(store)),
-        banner: banner ? { link: banner.link, image: json.picture(banner.image) } : null,
-      },
+      categories: categories.map((category) => json.category(category)),
+      discountedProducts: discounted.map((offer) => json.productOfOffer(offer)),
+      featuredCategories: featured.map((category) => json.category(category)),
+      brands: brands.map((brand) =>
+        json.brand({
+          b_id: brand.id,
+          b_title: brand.title,
+          b_image: brand.image,
+          b_slug: brand.slug,
+          b_status: brand.status,
+        }),
+      ),
+      sliders: slides
+        .filter((slide) => slide.kind === "slider")
+        .map((slide) => ({ link: slide.link, image: json.picture(slide.image) })),
+      stores: stores.map((store) => json.store(store)),
+      banner: banner ? { link: banner.link, image: json.picture(banner.image) } : null,
     };
-  });
+  }
 
   r.get("/products", { ...guestOrUser, schema: { querystring: productsQuery } }, async (request) => {
     const query = request.query;
