@@ -3,7 +3,7 @@ import { z } from "zod";
 import type { AppContext } from "../context";
 import { currentUser, requireUser } from "../http/auth";
 import { formatTehran } from "../http/dates";
-import { notFound, unprocessable } from "../http/errors";
+import { HttpError, notFound, unprocessable } from "../http/errors";
 import { userJson } from "../http/json";
 import { westernDigits } from "../http/mobile";
 import { pageField, text, wholeNumber } from "../http/schemas";
@@ -43,6 +43,16 @@ const avatar = z
 export async function pointsRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const r = app.withTypeProvider<ZodTypeProvider>();
   const signedIn = requireUser(ctx);
+
+  /** The bank's answer; a provider that cannot be reached is a 502, not a refusal of the card. */
+  async function inquire(cardNumber: string, ownerFullName: string) {
+    try {
+      return await ctx.integrations.cardInquiry.inquire(cardNumber, ownerFullName);
+    } catch (error) {
+      app.log.warn({ err: error }, "card inquiry failed");
+      throw new HttpError(502, "استعلام کارت بانکی ممکن نشد؛ لطفا دوباره تلاش کنید");
+    }
+  }
 
   r.get("/user/points/get", { preHandler: signedIn }, async (request) => ({
     data: String(await pointBalance(ctx.db, currentUser(request).id)),
@@ -128,7 +138,7 @@ export async function pointsRoutes(app: FastifyInstance, ctx: AppContext): Promi
     async (request) => {
       const user = currentUser(request);
       const number = request.body.card_number;
-      const result = await ctx.integrations.cardInquiry.inquire(number, user.fullname);
+      const result = await inquire(number, user.fullname);
       if (!result.ok) throw unprocessable(result.message);
       await rememberInquiry(ctx.db, {
         userId: user.id,
@@ -173,7 +183,7 @@ export async function pointsRoutes(app: FastifyInstance, ctx: AppContext): Promi
       // What the bank said about the card counts, never what the client sends back.
       let verified = await recentInquiry(ctx.db, user.id, number, ctx.now());
       if (!verified) {
-        const result = await ctx.integrations.cardInquiry.inquire(number, user.fullname);
+        const result = await inquire(number, user.fullname);
         if (!result.ok) throw unprocessable(result.message);
         verified = {
           user_id: user.id,
