@@ -16,17 +16,19 @@ export function AuthFieldRow(props: {
 }) {
   const { icon, controller, hint, keyboardType, maxLength, validator, autoComplete } = props;
   return (
-    <div className={styles.row}>
-      <RowIcon path={icon} />
-      <CustomFormField
-        controller={controller}
-        hint={hint}
-        label={hint.trim()}
-        keyboardType={keyboardType}
-        maxLength={maxLength}
-        validator={validator}
-        autoComplete={autoComplete}
-      />
+    <div className={styles.fieldBlock}>
+      <div className={styles.row}>
+        <RowIcon path={icon} />
+        <CustomFormField
+          controller={controller}
+          hint={hint}
+          label={hint.trim()}
+          keyboardType={keyboardType}
+          maxLength={maxLength}
+          validator={validator}
+          autoComplete={autoComplete}
+        />
+      </div>
     </div>
   );
 }

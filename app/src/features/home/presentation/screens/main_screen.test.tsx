@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { NavigationService } from "../../../../config/routes/navigation_service";
+import { User } from "../../../../core/common/entities/user";
+import { succeeded } from "../../../../core/errors/outcome";
+import type { LogOut } from "../../../../core/features/auth/domain/usecases/log_out";
+import { AppUserCubit } from "../../../../core/features/auth/presentation/bloc/app_user/app_user_cubit";
+import { BlocRegistryProvider } from "../../../../platform/bloc";
+import { locator } from "../../../../platform/locator";
+import { RouterView, StackNavigator } from "../../../../platform/router";
+import { MainCubit } from "../cubit/main_cubit";
+import { MainTabBar } from "../widgets/main_tab_bar";
+import { MainScreen } from "./main_screen";
+
+let cubit: MainCubit;
+let navigator: StackNavigator;
+
+beforeAll(() => {
+  locator.registerLazySingleton(
+    AppUserCubit,
+    () => new AppUserCubit({ call: async () => succeeded(undefined) } as unknown as LogOut),
+  );
+});
+beforeEach(() => {
+  locator.get(AppUserCubit).updateUser(undefined);
+  cubit = new MainCubit();
+  navigator = new StackNavigator({
+    routes: ["main", "on-boarding", "cart-overview"].map((name) => ({
+      path: `/${name}`,
+      name,
+      builder: name === "main" ? () => <MainScreen /> : () => <p>{name}</p>,
+    })),
+    initialLocation: "/main",
+    navigatorKey: NavigationService.navigatorKey,
+  });
+  render(
+    <BlocRegistryProvider types={[MainCubit]} resolve={<T,>() => cubit as T}>
+      <RouterView navigator={navigator} />
+    </BlocRegistryProvider>,
+  );
+});
+afterEach(cleanup);
+
+const tab = (label: string) => screen.getByRole("button", { name: label });
+const pages = () => navigator.entries.map((e) => (e.type === "page" ? e.route?.name : "overlay"));
+
+describe("MainScreen", () => {
+  it("shows the five entries in order with the home tab selected", () => {
+    const labels = screen.getAllByRole("button").map((b) => b.textContent);
+    expect(labels).toEqual(["خــانه", "شرکت های پخش", "سبد خرید", "سفارشها", "پروفایل"]);
+    expect(tab("خــانه").getAttribute("aria-current")).toBe("page");
+  });
+
+  it.each([
+    ["سفارشها", 3],
+    ["پروفایل", 4],
+  ])("sends a guest who taps %s to onboarding and keeps the tab", (label) => {
+    fireEvent.click(tab("شرکت های پخش"));
+    fireEvent.click(tab(label));
+    expect(pages()).toEqual(["on-boarding"]);
+    expect(cubit.state.index).toBe(1);
+  });
+
+  it.each([
+    ["سفارشها", 3],
+    ["پروفایل", 4],
+  ])("switches a signed-in user to %s", (label, index) => {
+    locator.get(AppUserCubit).updateUser(new User({ id: 1, status: "active" }));
+    fireEvent.click(tab(label));
+    expect(cubit.state.index).toBe(index);
+    expect(tab(label).getAttribute("aria-current")).toBe("page");
+    expect(pages()).toEqual(["main"]);
+  });
+
+  it("opens the cart overview on top from any tab and leaves the selected tab as it was", () => {
+    fireEvent.click(tab("شرکت های پخش"));
+    fireEvent.click(tab("سبد خرید"));
+    expect(pages()).toEqual(["main", "cart-overview"]);
+    expect(cubit.state.index).toBe(1);
+  });
+});
+
+describe("cart badge", () => {
+  it.each([
+    [0, null],
+    [5, "5"],
+  ])("with %i cart lines shows %s", (count, shown) => {
+    cleanup();
+    render(<MainTabBar index={0} cartCount={count} onTap={() => undefined} />);
+    expect(document.querySelector("[data-cart-badge]")?.textContent ?? null).toBe(shown);
+  });
+});

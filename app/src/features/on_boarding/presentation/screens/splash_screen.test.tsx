@@ -1,0 +1,94 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NavigationService, type ScaffoldMessengerHandle } from "../../../../config/routes/navigation_service";
+import { User } from "../../../../core/common/entities/user";
+import { ApiFailure } from "../../../../core/errors/failure";
+import { failed, succeeded } from "../../../../core/errors/outcome";
+import { CheckProfileEntity } from "../../../../core/features/auth/domain/entities/check_profile_entity";
+import { AuthHarness, advance } from "../test/auth_harness";
+import { SplashScreen } from "./splash_screen";
+
+let harness: AuthHarness;
+let snackBars: unknown[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  harness = new AuthHarness();
+  snackBars = [];
+  const host: ScaffoldMessengerHandle = {
+    showSnackBar: (content) => snackBars.push(content),
+    hideCurrentSnackBar: () => undefined,
+  };
+  NavigationService.scaffoldMessengerKey.current = host;
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  NavigationService.scaffoldMessengerKey.current = null;
+});
+
+const openSplash = () => harness.render("splash", () => <SplashScreen />);
+const stored = new User({ id: 1, fullname: "رضا", status: "active" });
+
+describe("splash decision", () => {
+  it("without a session shows onboarding 2 seconds after the 3-second check, not before", async () => {
+    openSplash();
+    expect(screen.getByText("کوارین؛ سامانه خرید سوپرمارکتها")).toBeTruthy();
+    await advance(4999, vi);
+    expect(harness.pages()).toEqual(["splash"]);
+    await advance(1, vi);
+    expect(harness.pages()).toEqual(["on-boarding"]);
+  });
+
+  it.each([
+    ["not banned and a valid version", new CheckProfileEntity(stored, false, true)],
+    ["neither flag stated", new CheckProfileEntity(stored)],
+  ])(
+    "with a session and %s, signs the user in and shows the main shell 2 seconds after the check",
+    async (_, check) => {
+      harness.storedUser = stored;
+      harness.checkAnswer = succeeded(check);
+      openSplash();
+      await advance(3000, vi);
+      expect(harness.appUser.state.user).toBe(stored);
+      await advance(1999, vi);
+      expect(harness.pages()).toEqual(["splash"]);
+      await advance(1, vi);
+      expect(harness.pages()).toEqual(["main"]);
+    },
+  );
+
+  it("leaves a banned account on the splash screen, spinner and all", async () => {
+    harness.storedUser = stored;
+    harness.checkAnswer = succeeded(new CheckProfileEntity(stored, true, false));
+    openSplash();
+    await advance(20_000, vi);
+    expect(harness.pages()).toEqual(["splash"]);
+    expect(harness.overlays()).toBe(0);
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+  });
+
+  it("opens the update dialog over the splash screen, which neither a tap outside nor Back closes", async () => {
+    harness.storedUser = stored;
+    harness.checkAnswer = succeeded(new CheckProfileEntity(stored, false, false));
+    openSplash();
+    await advance(10_000, vi);
+    expect(harness.pages()).toEqual(["splash"]);
+    const dialog = screen.getByRole("dialog", { name: "به‌روزرسانی برنامه" });
+    expect(dialog.querySelector("[data-barrier-tint=update]")).not.toBeNull();
+    (document.querySelector("[data-barrier]") as HTMLElement).click();
+    harness.navigator.pop();
+    expect(screen.getByRole("dialog", { name: "به‌روزرسانی برنامه" })).toBeTruthy();
+  });
+
+  it("shows a failed check in the error snack bar and stays", async () => {
+    harness.storedUser = stored;
+    harness.checkAnswer = failed(new ApiFailure("خطا در برقراری ارتباط با سرور", 500));
+    openSplash();
+    await advance(10_000, vi);
+    expect(harness.pages()).toEqual(["splash"]);
+    expect(snackBars).toHaveLength(1);
+    expect(JSON.stringify((snackBars[0] as { props: unknown }).props)).toContain("خطا در برقراری ارتباط با سرور");
+  });
+});
