@@ -6,8 +6,10 @@ import { type Harness, harness } from "./test/harness";
 
 const clientDir = mkdtempSync(join(tmpdir(), "kovarin-client-"));
 mkdirSync(join(clientDir, "assets"));
+mkdirSync(join(clientDir, "static"));
 writeFileSync(join(clientDir, "index.html"), "<!doctype html><title>کوارین</title>");
-writeFileSync(join(clientDir, "assets", "index-abc123.js"), "console.log(1)");
+writeFileSync(join(clientDir, "static", "index-abc123.js"), "console.log(1)");
+writeFileSync(join(clientDir, "assets", "logo.png"), "png");
 
 let h: Harness;
 beforeAll(async () => {
@@ -46,10 +48,15 @@ describe("HTTP pipeline", () => {
   });
 
   it("serves built files and answers 404 for a missing one instead of the page", async () => {
-    const found = await h.app.inject({ method: "GET", url: "/assets/index-abc123.js" });
-    expect(found.statusCode).toBe(200);
-    expect(found.headers["cache-control"]).toContain("immutable");
-    expect((await h.app.inject({ method: "GET", url: "/assets/missing.js" })).statusCode).toBe(404);
+    const hashed = await h.app.inject({ method: "GET", url: "/static/index-abc123.js" });
+    expect(hashed.statusCode).toBe(200);
+    expect(hashed.headers["cache-control"]).toContain("immutable");
+    const picture = await h.app.inject({ method: "GET", url: "/assets/logo.png" });
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers["cache-control"]).toBe("no-cache");
+    for (const url of ["/assets/missing.png", "/static/missing.js"]) {
+      expect((await h.app.inject({ method: "GET", url })).statusCode).toBe(404);
+    }
   });
 
   it.each([

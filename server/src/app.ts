@@ -115,8 +115,8 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
       wildcard: true,
       cacheControl: false,
       setHeaders(res, path) {
-        // Built files carry a content hash in their names; the page itself must always be fresh.
-        if (path.includes(`${join(config.clientDir, "assets")}`)) {
+        // The bundler's output in static/ carries a content hash in every name; all else is revalidated.
+        if (path.startsWith(join(config.clientDir, "static"))) {
           res.setHeader("cache-control", "public, max-age=31536000, immutable");
         } else {
           res.setHeader("cache-control", "no-cache");
@@ -132,6 +132,7 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
       (request.method === "GET" || request.method === "HEAD") &&
       !path.startsWith("/api/") &&
       !path.startsWith("/assets/") &&
+      !path.startsWith("/static/") &&
       !path.startsWith("/media/");
     if (wantsPage) {
       reply.header("cache-control", "no-cache");
