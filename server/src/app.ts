@@ -80,7 +80,7 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
   await app.register(
     async (api) => {
       // Zod schemas for our routes only; other modules keep Fastify's JSON-schema validation.
-      installZod(api);
+      installZod(api, { checkAnswers: config.mode === "test" });
       api.get("/health", async () => ({ ok: true }));
       await authRoutes(api, ctx);
       await locationRoutes(api, ctx);

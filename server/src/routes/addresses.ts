@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import type { AppContext } from "../context";
 import { currentUser, requireUser } from "../http/auth";
+import { responses } from "../http/contract";
 import { notFound, unprocessable } from "../http/errors";
 import { westernDigits } from "../http/mobile";
 import { text, wholeNumber } from "../http/schemas";
@@ -46,14 +47,18 @@ export async function addressRoutes(app: FastifyInstance, ctx: AppContext): Prom
   const r = app.withTypeProvider<ZodTypeProvider>();
   const signedIn = requireUser(ctx);
 
-  r.get("/user/addresses/get", { preHandler: signedIn }, async (request) => {
-    const addresses = await listAddresses(ctx.db, currentUser(request).id);
-    return { data: addresses.map(addressJson) };
-  });
+  r.get(
+    "/user/addresses/get",
+    { preHandler: signedIn, schema: { response: { 200: responses.addresses } } },
+    async (request) => {
+      const addresses = await listAddresses(ctx.db, currentUser(request).id);
+      return { data: addresses.map(addressJson) };
+    },
+  );
 
   r.post(
     "/user/addresses/create",
-    { preHandler: signedIn, schema: { body: z.object(addressFields) } },
+    { preHandler: signedIn, schema: { body: z.object(addressFields), response: { 200: responses.address } } },
     async (request) => {
       const user = currentUser(request);
       if ((await countAddresses(ctx.db, user.id)) >= MAX_ADDRESSES) {
@@ -66,7 +71,10 @@ export async function addressRoutes(app: FastifyInstance, ctx: AppContext): Prom
 
   r.post(
     "/user/addresses/update",
-    { preHandler: signedIn, schema: { body: z.object({ id: idField, ...addressFields }) } },
+    {
+      preHandler: signedIn,
+      schema: { body: z.object({ id: idField, ...addressFields }), response: { 200: responses.nothing } },
+    },
     async (request) => {
       const { id, ...fields } = request.body;
       if (!(await updateAddress(ctx.db, currentUser(request).id, id, fields))) throw notFound(addressNotFound);
@@ -76,7 +84,7 @@ export async function addressRoutes(app: FastifyInstance, ctx: AppContext): Prom
 
   r.post(
     "/user/addresses/delete",
-    { preHandler: signedIn, schema: { body: z.object({ id: idField }) } },
+    { preHandler: signedIn, schema: { body: z.object({ id: idField }), response: { 200: responses.nothing } } },
     async (request) => {
       if (!(await deleteAddress(ctx.db, currentUser(request).id, request.body.id))) throw notFound(addressNotFound);
       return { data: null, message: "آدرس با موفقیت حذف شد" };

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { z } from "zod";
 import type { AppContext } from "../context";
 import { currentUser, requireUser } from "../http/auth";
+import { responses } from "../http/contract";
 import { HttpError, messages, unprocessable } from "../http/errors";
 import { userJson } from "../http/json";
 import { normalizeMobile, westernDigits } from "../http/mobile";
@@ -99,51 +100,64 @@ async function readRegistration(request: FastifyRequest) {
 export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const r = app.withTypeProvider<ZodTypeProvider>();
 
-  r.post("/user/auth/request-code", { schema: { body: requestCodeBody } }, async (request) => {
-    const { mobile } = request.body;
-    const user = await findUserByMobile(ctx.db, mobile);
-    if (user?.status === "banned") throw unprocessable(messages.banned);
-    const issued = await issueCode(ctx.db, {
-      mobile,
-      secret: ctx.config.jwtSecret,
-      now: ctx.now(),
-      fixedCode: ctx.config.devFixedOtp,
-    });
-    if (!issued.ok) {
-      throw new HttpError(429, `برای دریافت کد جدید ${issued.retryAfterSeconds} ثانیه دیگر صبر کنید`);
-    }
-    try {
-      await ctx.integrations.sms.sendCode(mobile, issued.code);
-    } catch (error) {
-      // A code that never left must not hold the number back from asking again.
-      await revokeCode(ctx.db, issued.id);
-      request.log.warn({ err: error }, "sign-in code was not delivered");
-      throw new HttpError(502, "ارسال پیامک ممکن نشد؛ لطفا دوباره تلاش کنید");
-    }
-    return { data: null, message: "کد تایید ارسال شد" };
-  });
+  r.post(
+    "/user/auth/request-code",
+    { schema: { body: requestCodeBody, response: { 200: responses.requestCode } } },
+    async (request) => {
+      const { mobile } = request.body;
+      const user = await findUserByMobile(ctx.db, mobile);
+      if (user?.status === "banned") throw unprocessable(messages.banned);
+      const issued = await issueCode(ctx.db, {
+        mobile,
+        secret: ctx.config.jwtSecret,
+        now: ctx.now(),
+        fixedCode: ctx.config.devFixedOtp,
+      });
+      if (!issued.ok) {
+        throw new HttpError(429, `برای دریافت کد جدید ${issued.retryAfterSeconds} ثانیه دیگر صبر کنید`);
+      }
+      try {
+        await ctx.integrations.sms.sendCode(mobile, issued.code);
+      } catch (error) {
+        // A code that never left must not hold the number back from asking again.
+        await revokeCode(ctx.db, issued.id);
+        request.log.warn({ err: error }, "sign-in code was not delivered");
+        throw new HttpError(502, "ارسال پیامک ممکن نشد؛ لطفا دوباره تلاش کنید");
+      }
+      return { data: null, message: "کد تایید ارسال شد" };
+    },
+  );
 
-  r.post("/user/auth/validate-code", { schema: { body: validateCodeBody } }, async (request, reply) => {
-    const { mobile, code } = request.body;
-    const now = ctx.now();
-    const check = await checkCode(ctx.db, { mobile, code, secret: ctx.config.jwtSecret, now });
-    if (check === "expired") throw unprocessable("کد تایید منقضی شده است؛ لطفا کد جدید درخواست کنید");
-    if (check === "locked") throw unprocessable("تعداد تلاش‌های نادرست بیش از حد مجاز است؛ لطفا کد جدید درخواست کنید");
-    if (check === "wrong") throw unprocessable("کد تایید نادرست است");
+  r.post(
+    "/user/auth/validate-code",
+    {
+      schema: {
+        body: validateCodeBody,
+        response: { 200: responses.validateCode, 201: responses.validateCodeNoAccount },
+      },
+    },
+    async (request, reply) => {
+      const { mobile, code } = request.body;
+      const now = ctx.now();
+      const check = await checkCode(ctx.db, { mobile, code, secret: ctx.config.jwtSecret, now });
+      if (check === "expired") throw unprocessable("کد تایید منقضی شده است؛ لطفا کد جدید درخواست کنید");
+      if (check === "locked") throw unprocessable("تعداد تلاش‌های نادرست بیش از حد مجاز است؛ لطفا کد جدید درخواست کنید");
+      if (check === "wrong") throw unprocessable("کد تایید نادرست است");
 
-    const user = await findUserByMobile(ctx.db, mobile);
-    if (!user) {
-      await grantRegistration(ctx.db, mobile, now);
-      return reply.status(201).send({ message: "حساب کاربری برای این شماره موبایل وجود ندارد" });
-    }
-    if (user.status === "banned") throw unprocessable(messages.banned);
-    if (user.status === "pending") {
-      return { data: { user: userJson(user) }, message: "حساب کاربری شما در انتظار تایید است" };
-    }
-    return { data: { user: userJson(user), access_token: await ctx.tokens.issue(user.id) }, message: "خوش آمدید" };
-  });
+      const user = await findUserByMobile(ctx.db, mobile);
+      if (!user) {
+        await grantRegistration(ctx.db, mobile, now);
+        return reply.status(201).send({ message: "حساب کاربری برای این شماره موبایل وجود ندارد" });
+      }
+      if (user.status === "banned") throw unprocessable(messages.banned);
+      if (user.status === "pending") {
+        return { data: { user: userJson(user) }, message: "حساب کاربری شما در انتظار تایید است" };
+      }
+      return { data: { user: userJson(user), access_token: await ctx.tokens.issue(user.id) }, message: "خوش آمدید" };
+    },
+  );
 
-  r.post("/user/auth/register", async (request) => {
+  r.post("/user/auth/register", { schema: { response: { 200: responses.register } } }, async (request) => {
     const { fields, pictures } = await readRegistration(request);
     const form = registerFields.parse(fields);
     const now = ctx.now();
@@ -196,14 +210,18 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     return { data: null, message: "ثبت نام شما انجام شد و پس از تایید کارشناسان فعال می‌شود" };
   });
 
-  r.post("/user/profile/check", { preHandler: requireUser(ctx, { allowBanned: true }) }, async (request) => {
-    const user = currentUser(request);
-    return {
-      data: {
-        user: userJson(user),
-        is_banned: user.status === "banned",
-        valid_version: !(await isUpdateRequired(ctx.db)),
-      },
-    };
-  });
+  r.post(
+    "/user/profile/check",
+    { preHandler: requireUser(ctx, { allowBanned: true }), schema: { response: { 200: responses.profileCheck } } },
+    async (request) => {
+      const user = currentUser(request);
+      return {
+        data: {
+          user: userJson(user),
+          is_banned: user.status === "banned",
+          valid_version: !(await isUpdateRequired(ctx.db)),
+        },
+      };
+    },
+  );
 }

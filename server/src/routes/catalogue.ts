@@ -4,6 +4,7 @@ import type { AppContext } from "../context";
 import { nowIso } from "../db/database";
 import { currentUser, optionalUser, requireUser } from "../http/auth";
 import { CatalogueJson } from "../http/catalogueJson";
+import { responses } from "../http/contract";
 import { notFound } from "../http/errors";
 import { idParam, optionalQueryNumber, pageField, wholeNumber } from "../http/schemas";
 import type { ZodTypeProvider } from "../http/zod";
@@ -45,7 +46,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext): Pr
   const homeCache = new Map<string, { expires: number; data: unknown }>();
   const HOME_TTL_MS = 15_000;
 
-  r.get("/home", guestOrUser, async (request) => {
+  r.get("/home", { ...guestOrUser, schema: { response: { 200: responses.home } } }, async (request) => {
     const visible = await visibleStoreIds(ctx.db, request.user);
     const key = visible === "all" ? "all" : visible.join(",");
     const cached = homeCache.get(key);
@@ -87,45 +88,60 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext): Pr
     };
   }
 
-  r.get("/products", { ...guestOrUser, schema: { querystring: productsQuery } }, async (request) => {
-    const query = request.query;
-    const offers = await listOffers(
-      ctx.db,
-      {
-        storeId: query.store_id,
-        categoryId: query.category_id,
-        brandId: query.brand_id,
-        search: query.search,
-        startPrice: query.start_price,
-        endPrice: query.end_price,
-        sort: query.sort,
-        page: query.page,
-      },
-      request.user,
-    );
-    return { data: offers.map((offer) => json.storeProduct(offer)) };
-  });
+  r.get(
+    "/products",
+    { ...guestOrUser, schema: { querystring: productsQuery, response: { 200: responses.storeProducts } } },
+    async (request) => {
+      const query = request.query;
+      const offers = await listOffers(
+        ctx.db,
+        {
+          storeId: query.store_id,
+          categoryId: query.category_id,
+          brandId: query.brand_id,
+          search: query.search,
+          startPrice: query.start_price,
+          endPrice: query.end_price,
+          sort: query.sort,
+          page: query.page,
+        },
+        request.user,
+      );
+      return { data: offers.map((offer) => json.storeProduct(offer)) };
+    },
+  );
 
-  r.get("/products/details/:id", { ...guestOrUser, schema: { params: idParam } }, async (request) => {
-    const offer = await findOffer(ctx.db, request.params.id, request.user);
-    if (!offer) throw notFound("کالای مورد نظر یافت نشد");
-    return { data: json.storeProduct(offer) };
-  });
+  r.get(
+    "/products/details/:id",
+    { ...guestOrUser, schema: { params: idParam, response: { 200: responses.storeProduct } } },
+    async (request) => {
+      const offer = await findOffer(ctx.db, request.params.id, request.user);
+      if (!offer) throw notFound("کالای مورد نظر یافت نشد");
+      return { data: json.storeProduct(offer) };
+    },
+  );
 
-  r.get("/products/categories/details/:id", { schema: { params: idParam } }, async (request) => {
-    const found = await findCategory(ctx.db, request.params.id);
-    if (!found) throw notFound("دسته‌بندی مورد نظر یافت نشد");
-    return {
-      data: {
-        ...json.category(found.node),
-        parent: found.parent ? json.category({ ...found.parent, children: [] }) : null,
-      },
-    };
-  });
+  r.get(
+    "/products/categories/details/:id",
+    { schema: { params: idParam, response: { 200: responses.category } } },
+    async (request) => {
+      const found = await findCategory(ctx.db, request.params.id);
+      if (!found) throw notFound("دسته‌بندی مورد نظر یافت نشد");
+      return {
+        data: {
+          ...json.category(found.node),
+          parent: found.parent ? json.category({ ...found.parent, children: [] }) : null,
+        },
+      };
+    },
+  );
 
   r.get(
     "/user/products/favorites/get",
-    { preHandler: requireUser(ctx), schema: { querystring: z.object({ page: pageField }) } },
+    {
+      preHandler: requireUser(ctx),
+      schema: { querystring: z.object({ page: pageField }), response: { 200: responses.favorites } },
+    },
     async (request) => {
       const rows = await favoriteProducts(ctx.db, currentUser(request), request.query.page);
       return { data: rows.map((row) => json.product(row)) };
@@ -136,7 +152,10 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext): Pr
     "/user/products/favorites/toggle",
     {
       preHandler: requireUser(ctx),
-      schema: { body: z.object({ id: wholeNumber("کالای مورد نظر نامعتبر است", { min: 1 }) }) },
+      schema: {
+        body: z.object({ id: wholeNumber("کالای مورد نظر نامعتبر است", { min: 1 }) }),
+        response: { 200: responses.favoriteToggled },
+      },
     },
     async (request) => {
       const productId = await productIdForToggle(ctx.db, request.body.id);
@@ -149,27 +168,35 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext): Pr
     },
   );
 
-  r.get("/stores/get", { ...guestOrUser, schema: { querystring: z.object({ page: pageField }) } }, async (request) => {
-    const visible = await visibleStoreIds(ctx.db, request.user);
-    const stores = await listStores(ctx.db, visible, request.query.page);
-    return { data: stores.map((store) => json.store(store)) };
-  });
+  r.get(
+    "/stores/get",
+    { ...guestOrUser, schema: { querystring: z.object({ page: pageField }), response: { 200: responses.stores } } },
+    async (request) => {
+      const visible = await visibleStoreIds(ctx.db, request.user);
+      const stores = await listStores(ctx.db, visible, request.query.page);
+      return { data: stores.map((store) => json.store(store)) };
+    },
+  );
 
-  r.get("/stores/details/:id", { ...guestOrUser, schema: { params: idParam } }, async (request) => {
-    const store = await findStore(ctx.db, request.params.id);
-    if (!store) throw notFound("شرکت پخش مورد نظر یافت نشد");
-    const [tree, discounted] = await Promise.all([
-      storeCategoryTree(ctx.db, store.s_id),
-      discountedOffers(ctx.db, [store.s_id], request.user, 12),
-    ]);
-    return {
-      data: {
-        categories: tree.map((node) => json.category(node)),
-        discountedProducts: discounted.map((offer) => json.storeProduct(offer)),
-        featuredCategories: tree
-          .filter((node) => node.featured === 1)
-          .map((node) => json.category({ ...node, children: [] })),
-      },
-    };
-  });
+  r.get(
+    "/stores/details/:id",
+    { ...guestOrUser, schema: { params: idParam, response: { 200: responses.storeHome } } },
+    async (request) => {
+      const store = await findStore(ctx.db, request.params.id);
+      if (!store) throw notFound("شرکت پخش مورد نظر یافت نشد");
+      const [tree, discounted] = await Promise.all([
+        storeCategoryTree(ctx.db, store.s_id),
+        discountedOffers(ctx.db, [store.s_id], request.user, 12),
+      ]);
+      return {
+        data: {
+          categories: tree.map((node) => json.category(node)),
+          discountedProducts: discounted.map((offer) => json.storeProduct(offer)),
+          featuredCategories: tree
+            .filter((node) => node.featured === 1)
+            .map((node) => json.category({ ...node, children: [] })),
+        },
+      };
+    },
+  );
 }

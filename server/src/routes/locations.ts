@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import type { AppContext } from "../context";
+import { responses } from "../http/contract";
 import { wholeNumber } from "../http/schemas";
 import type { ZodTypeProvider } from "../http/zod";
 import { listCitiesWithRegions, listProvinces } from "../repositories/locations";
@@ -8,11 +9,18 @@ import { listCitiesWithRegions, listProvinces } from "../repositories/locations"
 export async function locationRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const r = app.withTypeProvider<ZodTypeProvider>();
 
-  r.post("/location/provinces", async () => ({ data: await listProvinces(ctx.db) }));
+  r.post("/location/provinces", { schema: { response: { 200: responses.provinces } } }, async () => ({
+    data: await listProvinces(ctx.db),
+  }));
 
   r.post(
     "/location/cities",
-    { schema: { body: z.object({ id: wholeNumber("استان نامعتبر است", { min: 1 }) }) } },
+    {
+      schema: {
+        body: z.object({ id: wholeNumber("استان نامعتبر است", { min: 1 }) }),
+        response: { 200: responses.cities },
+      },
+    },
     async (request) => ({ data: await listCitiesWithRegions(ctx.db, request.body.id) }),
   );
 }

@@ -3,6 +3,7 @@ import { z } from "zod";
 import type { AppContext } from "../context";
 import { currentUser, optionalUser, requireUser } from "../http/auth";
 import { CatalogueJson } from "../http/catalogueJson";
+import { responses } from "../http/contract";
 import { formatTehran } from "../http/dates";
 import { HttpError, notFound, unprocessable } from "../http/errors";
 import { idParam, pageField, wholeNumber } from "../http/schemas";
@@ -92,7 +93,10 @@ export async function orderRoutes(app: FastifyInstance, ctx: AppContext): Promis
 
   r.post(
     "/order/prices",
-    { preHandler: optionalUser(ctx), schema: { body: z.object({ products: productsText }) } },
+    {
+      preHandler: optionalUser(ctx),
+      schema: { body: z.object({ products: productsText }), response: { 200: responses.orderPrices } },
+    },
     async (request) => {
       const summary = await priceCart(ctx.db, parseCartLines(request.body.products));
       return {
@@ -107,43 +111,48 @@ export async function orderRoutes(app: FastifyInstance, ctx: AppContext): Promis
     },
   );
 
-  r.post("/user/order/submit", { preHandler: requireUser(ctx), schema: { body: submitBody } }, async (request) => {
-    const user = currentUser(request);
-    const body = request.body;
-    const lines = parseCartLines(body.products);
-    const address = await findOwnAddress(ctx.db, user.id, body.address_id);
-    if (!address) throw notFound("آدرس مورد نظر یافت نشد");
-    const store = await findStore(ctx.db, body.store_id);
-    if (!store) throw unprocessable("شرکت پخش مورد نظر فعال نیست");
-    if (!(await storeServesShop(ctx.db, store.s_id, user))) throw unprocessable("این شرکت پخش در منطقه شما فعال نیست");
+  r.post(
+    "/user/order/submit",
+    { preHandler: requireUser(ctx), schema: { body: submitBody, response: { 200: responses.orderSubmitted } } },
+    async (request) => {
+      const user = currentUser(request);
+      const body = request.body;
+      const lines = parseCartLines(body.products);
+      const address = await findOwnAddress(ctx.db, user.id, body.address_id);
+      if (!address) throw notFound("آدرس مورد نظر یافت نشد");
+      const store = await findStore(ctx.db, body.store_id);
+      if (!store) throw unprocessable("شرکت پخش مورد نظر فعال نیست");
+      if (!(await storeServesShop(ctx.db, store.s_id, user)))
+        throw unprocessable("این شرکت پخش در منطقه شما فعال نیست");
 
-    const { orderId, summary } = await placeOrder(ctx.db, {
-      userId: user.id,
-      storeId: store.s_id,
-      address,
-      lines,
-      paymentType: body.payment_type,
-      deliveryType: body.delivery_type,
-    });
-    let started: { authority: string; payUrl: string };
-    try {
-      started = await ctx.integrations.payment.start({
-        orderId,
-        amountToman: summary.totalPrice,
-        description: `سفارش ${orderId} از ${store.s_company_name}`,
-        mobile: user.mobile,
+      const { orderId, summary } = await placeOrder(ctx.db, {
+        userId: user.id,
+        storeId: store.s_id,
+        address,
+        lines,
+        paymentType: body.payment_type,
+        deliveryType: body.delivery_type,
       });
-      await recordPayment(ctx.db, orderId, started.authority, summary.totalPrice);
-    } catch (error) {
-      request.log.warn({ err: error, orderId }, "payment could not start");
-      await abandonOrder(ctx.db, orderId);
-      throw new HttpError(502, "اتصال به درگاه پرداخت ممکن نشد؛ لطفا دوباره تلاش کنید");
-    }
-    return {
-      data: { order_id: orderId, payment: { action: started.payUrl } },
-      message: "سفارش ثبت شد؛ در حال انتقال به درگاه پرداخت",
-    };
-  });
+      let started: { authority: string; payUrl: string };
+      try {
+        started = await ctx.integrations.payment.start({
+          orderId,
+          amountToman: summary.totalPrice,
+          description: `سفارش ${orderId} از ${store.s_company_name}`,
+          mobile: user.mobile,
+        });
+        await recordPayment(ctx.db, orderId, started.authority, summary.totalPrice);
+      } catch (error) {
+        request.log.warn({ err: error, orderId }, "payment could not start");
+        await abandonOrder(ctx.db, orderId);
+        throw new HttpError(502, "اتصال به درگاه پرداخت ممکن نشد؛ لطفا دوباره تلاش کنید");
+      }
+      return {
+        data: { order_id: orderId, payment: { action: started.payUrl } },
+        message: "سفارش ثبت شد؛ در حال انتقال به درگاه پرداخت",
+      };
+    },
+  );
 
   r.get(
     "/user/order/get",
@@ -154,6 +163,7 @@ export async function orderRoutes(app: FastifyInstance, ctx: AppContext): Promis
           status: z.enum(["active", "past"], { error: "وضعیت سفارش نامعتبر است" }),
           page: pageField,
         }),
+        response: { 200: responses.orders },
       },
     },
     async (request) => {
@@ -163,10 +173,14 @@ export async function orderRoutes(app: FastifyInstance, ctx: AppContext): Promis
     },
   );
 
-  r.get("/user/order/details/:id", { preHandler: requireUser(ctx), schema: { params: idParam } }, async (request) => {
-    const user = currentUser(request);
-    const order = await findOwnOrder(ctx.db, user.id, request.params.id);
-    if (!order) throw notFound("سفارش مورد نظر یافت نشد");
-    return { data: (await ordersJson([order], user))[0] };
-  });
+  r.get(
+    "/user/order/details/:id",
+    { preHandler: requireUser(ctx), schema: { params: idParam, response: { 200: responses.order } } },
+    async (request) => {
+      const user = currentUser(request);
+      const order = await findOwnOrder(ctx.db, user.id, request.params.id);
+      if (!order) throw notFound("سفارش مورد نظر یافت نشد");
+      return { data: (await ordersJson([order], user))[0] };
+    },
+  );
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import type { AppContext } from "../context";
 import { currentUser, requireUser } from "../http/auth";
+import { responses } from "../http/contract";
 import { formatTehran } from "../http/dates";
 import { HttpError, notFound, unprocessable } from "../http/errors";
 import { userJson } from "../http/json";
@@ -54,23 +55,31 @@ export async function pointsRoutes(app: FastifyInstance, ctx: AppContext): Promi
     }
   }
 
-  r.get("/user/points/get", { preHandler: signedIn }, async (request) => ({
-    data: String(await pointBalance(ctx.db, currentUser(request).id)),
-  }));
+  r.get(
+    "/user/points/get",
+    { preHandler: signedIn, schema: { response: { 200: responses.balance } } },
+    async (request) => ({
+      data: String(await pointBalance(ctx.db, currentUser(request).id)),
+    }),
+  );
 
-  r.get("/user/points/history", { preHandler: signedIn }, async (request) => {
-    const rows = await withdrawalHistory(ctx.db, currentUser(request).id);
-    return {
-      data: rows.map((row) => ({
-        id: row.id,
-        amount: row.amount,
-        points: row.points,
-        status: row.status,
-        created_at: formatTehran(row.created_at),
-        bank: cardJson({ ...row, id: row.card_id, status: row.card_status }),
-      })),
-    };
-  });
+  r.get(
+    "/user/points/history",
+    { preHandler: signedIn, schema: { response: { 200: responses.withdrawals } } },
+    async (request) => {
+      const rows = await withdrawalHistory(ctx.db, currentUser(request).id);
+      return {
+        data: rows.map((row) => ({
+          id: row.id,
+          amount: row.amount,
+          points: row.points,
+          status: row.status,
+          created_at: formatTehran(row.created_at),
+          bank: cardJson({ ...row, id: row.card_id, status: row.card_status }),
+        })),
+      };
+    },
+  );
 
   r.post(
     "/user/points/withdraw",
@@ -81,6 +90,7 @@ export async function pointsRoutes(app: FastifyInstance, ctx: AppContext): Promi
           bank_id: wholeNumber("لطفا کارت بانکی را انتخاب کنید", { min: 1 }),
           points: wholeNumber("مقدار امتیاز نامعتبر است", { min: 0, max: 10_000_000 }),
         }),
+        response: { 200: responses.nothing },
       },
     },
     async (request) => {
@@ -100,41 +110,52 @@ export async function pointsRoutes(app: FastifyInstance, ctx: AppContext): Promi
     },
   );
 
-  r.post("/points/rank", { schema: { body: z.object({ type: period, page: pageField }) } }, async (request) => {
-    const board = await leaderBoard(ctx.db, request.body.type, request.body.page, ctx.now());
-    return {
-      data: {
-        current_page: request.body.page,
-        per_page: 20,
-        total: board.total,
-        last_page: Math.max(1, Math.ceil(board.total / 20)),
-        data: board.rows.map((row) => ({
-          id: row.id,
-          first_name: row.first_name,
-          last_name: row.last_name,
-          avatar: row.avatar,
-          earned_points: row.earned,
-        })),
-      },
-    };
-  });
+  r.post(
+    "/points/rank",
+    { schema: { body: z.object({ type: period, page: pageField }), response: { 200: responses.ranks } } },
+    async (request) => {
+      const board = await leaderBoard(ctx.db, request.body.type, request.body.page, ctx.now());
+      return {
+        data: {
+          current_page: request.body.page,
+          per_page: 20,
+          total: board.total,
+          last_page: Math.max(1, Math.ceil(board.total / 20)),
+          data: board.rows.map((row) => ({
+            id: row.id,
+            first_name: row.first_name,
+            last_name: row.last_name,
+            avatar: row.avatar,
+            earned_points: row.earned,
+          })),
+        },
+      };
+    },
+  );
 
   r.post(
     "/user/points/my-rank",
-    { preHandler: signedIn, schema: { body: z.object({ type: period }) } },
+    { preHandler: signedIn, schema: { body: z.object({ type: period }), response: { 200: responses.myRank } } },
     async (request) => {
       const mine = await ownRank(ctx.db, currentUser(request).id, request.body.type, ctx.now());
       return { data: { rank: mine.rank, earned_points: mine.earned } };
     },
   );
 
-  r.get("/user/bank-accounts/get", { preHandler: signedIn }, async (request) => ({
-    data: (await listCards(ctx.db, currentUser(request).id)).map(cardJson),
-  }));
+  r.get(
+    "/user/bank-accounts/get",
+    { preHandler: signedIn, schema: { response: { 200: responses.bankCards } } },
+    async (request) => ({
+      data: (await listCards(ctx.db, currentUser(request).id)).map(cardJson),
+    }),
+  );
 
   r.post(
     "/user/bank-accounts/verify",
-    { preHandler: signedIn, schema: { body: z.object({ card_number: cardNumber }) } },
+    {
+      preHandler: signedIn,
+      schema: { body: z.object({ card_number: cardNumber }), response: { 200: responses.bankCard } },
+    },
     async (request) => {
       const user = currentUser(request);
       const number = request.body.card_number;
@@ -172,6 +193,7 @@ export async function pointsRoutes(app: FastifyInstance, ctx: AppContext): Promi
           sheba: text("شماره شبا نامعتبر است", { max: 40 }),
           fullname: text("نام صاحب کارت نامعتبر است", { max: 100 }),
         }),
+        response: { 200: responses.bankCard },
       },
     },
     async (request) => {
@@ -214,6 +236,7 @@ export async function pointsRoutes(app: FastifyInstance, ctx: AppContext): Promi
           first_name: text("نام خود را وارد کنید", { min: 2, max: 50 }),
           last_name: text("نام خانوادگی خود را وارد کنید", { min: 2, max: 50 }),
         }),
+        response: { 200: responses.user },
       },
     },
     async (request) => {
@@ -222,8 +245,12 @@ export async function pointsRoutes(app: FastifyInstance, ctx: AppContext): Promi
     },
   );
 
-  r.post("/user/profile/avatar", { preHandler: signedIn, schema: { body: z.object({ avatar }) } }, async (request) => {
-    const user = await updateAvatar(ctx.db, currentUser(request).id, request.body.avatar);
-    return { data: userJson(user), message: "آواتار با موفقیت تغییر کرد" };
-  });
+  r.post(
+    "/user/profile/avatar",
+    { preHandler: signedIn, schema: { body: z.object({ avatar }), response: { 200: responses.user } } },
+    async (request) => {
+      const user = await updateAvatar(ctx.db, currentUser(request).id, request.body.avatar);
+      return { data: userJson(user), message: "آواتار با موفقیت تغییر کرد" };
+    },
+  );
 }
