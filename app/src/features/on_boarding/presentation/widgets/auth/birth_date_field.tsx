@@ -55,7 +55,7 @@ export function BirthDateField(props: { value: string; onOpen: () => void; check
         aria-invalid={error ? true : undefined}
       >
         <RowIcon path="assets/vectors/birth_date.svg" />
-        <span className={value ? styles.dateText : `${styles.dateText} ${styles.datePlaceholder}`} dir="auto">
+        <span className={value ? styles.dateText : `${styles.dateText} ${styles.datePlaceholder}`}>
           {value || BIRTH_DATE_PLACEHOLDER}
         </span>
         <AssetImage path="assets/vectors/arrow_down.svg" width={18} height={18} className={styles.dateArrow} />
