@@ -37,6 +37,11 @@ describe("UserModel", () => {
     ["a province id as digits", { province_id: "4" }, (u: UserModel) => u.provinceId, 4],
     ["an area as a number", { area: 85 }, (u: UserModel) => u.area, "85"],
     ["a role number as a number", { role_number: 9 }, (u: UserModel) => u.roleNumber, "9"],
+    ["a null avatar as the default", { avatar: null }, (u: UserModel) => u.avatar, "avatar_1"],
+    ["a null status as the default", { status: null }, (u: UserModel) => u.status, "pending"],
+    ["an unknown status as it is", { status: "banned" }, (u: UserModel) => u.status, "banned"],
+    ["a null region as absent", { region_id: null }, (u: UserModel) => u.regionId, undefined],
+    ["a city id as a number", { city_id: 355 }, (u: UserModel) => u.cityId, 355],
   ])("accepts %s", (_, json, pick, expected) => {
     expect(pick(UserModel.fromJson(json))).toBe(expected);
   });
@@ -46,6 +51,10 @@ describe("UserModel", () => {
     ["an id that is not a whole number", { id: "x1" }],
     ["a city id that is a fraction", { city_id: 1.5 }],
     ["a full name that is a list", { fullname: ["a"] }],
+    ["a status given as a number", { status: 1 }],
+    ["a national code given as a number", { national_code: 12345678 }],
+    ["an id in Persian digits", { id: "۱۲" }],
+    ["a region id that is a boolean", { region_id: true }],
   ])("fails the whole read on %s", (_, json) => {
     expect(() => UserModel.fromJson(json)).toThrow(JsonShapeError);
   });
