@@ -12,6 +12,7 @@ import { TokenService } from "./http/tokens";
 import { MAX_PICTURE_BYTES } from "./http/uploads";
 import { installZod } from "./http/zod";
 import type { Integrations } from "./integrations/types";
+import { releaseStaleOrders } from "./repositories/orders";
 import { addressRoutes } from "./routes/addresses";
 import { authRoutes } from "./routes/auth";
 import { catalogueRoutes } from "./routes/catalogue";
@@ -54,7 +55,6 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     now: deps.now ?? Date.now,
   };
   app.decorate("ctx", ctx);
-  if (!deps.database) app.addHook("onClose", async () => database.close());
 
   installErrorHandling(app);
   installSecurityHeaders(app, config);
@@ -96,6 +96,20 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
   );
 
   for (const plugin of deps.plugins ?? []) await plugin(app, ctx);
+
+  // Unpaid orders must not hold stock for ever.
+  const sweep = async () => {
+    try {
+      await releaseStaleOrders(ctx.db, ctx.now());
+    } catch (error) {
+      app.log.error({ err: error }, "releasing unpaid orders failed");
+    }
+  };
+  const sweeper = setInterval(sweep, 60_000);
+  sweeper.unref();
+  app.addHook("onReady", sweep);
+  app.addHook("onClose", async () => clearInterval(sweeper));
+  if (!deps.database) app.addHook("onClose", async () => database.close());
 
   if (existsSync(config.mediaDir)) {
     await app.register(fastifyStatic, {

@@ -330,6 +330,24 @@ export async function setOrderStatus(
   });
 }
 
+/** How long an unpaid order keeps its units reserved; gateways drop an unused payment well before this. */
+export const UNPAID_HOLD_MS = 60 * 60_000;
+
+/**
+ * Cancels the orders left "not-paid" longer than the hold, putting their units
+ * back on sale. Returns how many were released.
+ */
+export async function releaseStaleOrders(db: Db, now: number, holdMs = UNPAID_HOLD_MS): Promise<number> {
+  const stale = await db
+    .selectFrom("orders")
+    .select("id")
+    .where("status", "=", "not-paid")
+    .where("created_at", "<", new Date(now - holdMs).toISOString())
+    .execute();
+  for (const order of stale) await abandonOrder(db, order.id);
+  return stale.length;
+}
+
 /** Puts a never-paid order's units back when its payment could not even start. */
 export async function abandonOrder(db: Db, orderId: number): Promise<void> {
   try {

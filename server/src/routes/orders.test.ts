@@ -448,3 +448,35 @@ describe("addresses", () => {
     expect((await call("get", undefined, "")).status).toBe(401);
   });
 });
+
+describe("unpaid orders", () => {
+  it("releases the units of orders left unpaid past the hold, and only those", async () => {
+    const { releaseStaleOrders, UNPAID_HOLD_MS } = await import("../repositories/orders");
+    const [row] = await offers(1, "in-stock");
+    await submit(cart([row], 5));
+    const fresh = await db().selectFrom("orders").selectAll().orderBy("id", "desc").executeTakeFirstOrThrow();
+    await db()
+      .updateTable("orders")
+      .set({ created_at: new Date(Date.now() - UNPAID_HOLD_MS - 1000).toISOString() })
+      .where("id", "=", fresh.id)
+      .execute();
+    await submit(cart([row], 1));
+    const recent = await db().selectFrom("orders").selectAll().orderBy("id", "desc").executeTakeFirstOrThrow();
+    expect(await releaseStaleOrders(db(), Date.now())).toBe(1);
+    const statuses = await db()
+      .selectFrom("orders")
+      .select(["id", "status"])
+      .where("id", "in", [fresh.id, recent.id])
+      .execute();
+    expect(Object.fromEntries(statuses.map((order) => [order.id, order.status]))).toEqual({
+      [fresh.id]: "canceled",
+      [recent.id]: "not-paid",
+    });
+    const after = await db()
+      .selectFrom("store_products")
+      .select("qty")
+      .where("id", "=", row.id)
+      .executeTakeFirstOrThrow();
+    expect(after.qty).toBe(row.qty - 1);
+  });
+});

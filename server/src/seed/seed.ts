@@ -361,7 +361,7 @@ function seed(sqlite: Database.Database, now: number): void {
     [5, 4],
     [29, 6],
   ]);
-  addOrder(store1, "not-paid", 0.05, [
+  addOrder(store1, "not-paid", 0.01, [
     [18, 6],
     [19, 6],
   ]);
