@@ -30,7 +30,9 @@ export function RegisterDropDown(props: {
     };
     document.addEventListener("pointerdown", onPointerDown);
     const chosen = list.current?.querySelector<HTMLElement>('[aria-selected="true"]');
-    (chosen ?? list.current?.querySelector<HTMLElement>('[role="option"]'))?.focus();
+    (chosen ?? list.current?.querySelector<HTMLElement>('[role="option"]'))?.focus({ preventScroll: true });
+    // The last list on the page opens below the fold; bring all of it into view.
+    list.current?.scrollIntoView?.({ block: "nearest" });
     return () => document.removeEventListener("pointerdown", onPointerDown);
   }, [open]);
 

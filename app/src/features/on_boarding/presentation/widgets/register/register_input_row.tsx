@@ -26,7 +26,6 @@ export function RegisterInputRow(props: {
         keyboardType={keyboardType}
         maxLength={maxLength}
         validator={validator}
-        dir={keyboardType === "number" ? "auto" : undefined}
       />
     </div>
   );
