@@ -1,4 +1,7 @@
 import type { PaymentGateway, PaymentVerification } from "../types";
+import { AUTHORITY_PATTERN } from "./authority";
+
+const AUTHORITY = new RegExp(AUTHORITY_PATTERN);
 
 export interface ZarinpalOptions {
   merchantId: string;
@@ -66,7 +69,7 @@ export function createZarinpalGateway(options: ZarinpalOptions): PaymentGateway 
       });
       const { code, message } = outcome(answer);
       const authority = Array.isArray(answer.data) ? undefined : answer.data?.authority;
-      if (code !== 100 || typeof authority !== "string" || !/^[A-Za-z0-9]{1,64}$/.test(authority)) {
+      if (code !== 100 || typeof authority !== "string" || !AUTHORITY.test(authority)) {
         throw new Error(
           `Zarinpal refused the payment request (HTTP ${httpStatus}, code ${code ?? "none"}): ${message}`,
         );
