@@ -17,12 +17,21 @@ function baseUrl(value: string): string {
 
 export class Settings {
   static readonly apiBaseUrl = baseUrl(setting("VITE_API_BASE_URL", "/api/"));
-  /** XYZ raster tiles; `{z}`, `{x}`, `{y}` and `{key}` are filled in by the map. */
-  static readonly tileUrlTemplate = setting("VITE_TILE_URL_TEMPLATE", "/api/map/tiles/{z}/{x}/{y}.png?key={key}");
+  /** The tile service's key, sent in its "x-api-key" query parameter. */
   static readonly tileApiKey = setting("VITE_TILE_API_KEY", "dev-tiles");
-  static readonly placeSearchUrl = setting("VITE_PLACE_SEARCH_URL", "/api/map/search");
+  /** XYZ raster tiles; the map fills in `{z}`, `{x}`, `{y}`. The key ends the template. */
+  static readonly tileUrlTemplate = setting(
+    "VITE_TILE_URL_TEMPLATE",
+    `/api/map/shiveh/xyz/1.0.0/Shiveh:Shiveh@EPSG:3857@png/{z}/{x}/{y}.png?x-api-key=${Settings.tileApiKey}`,
+  );
+  /** The place-search service's base; the client appends "/v1/search". */
+  static readonly placeSearchUrl = setting("VITE_PLACE_SEARCH_URL", "/api/map");
+  /** Sent in the "Api-Key" header of every place search. */
   static readonly placeSearchApiKey = setting("VITE_PLACE_SEARCH_API_KEY", "dev-places");
   static readonly applicationId = setting("VITE_APPLICATION_ID", "ir.kovarin.app");
-  /** The app's store page, opened by the update-required dialog. */
-  static readonly storePageUrl = setting("VITE_STORE_PAGE_URL", `https://cafebazaar.ir/app/${Settings.applicationId}`);
+  /** The app's listing on Google Play, opened by the update-required dialog ("دانلود از گوگل پلی"). */
+  static readonly storePageUrl = setting(
+    "VITE_STORE_PAGE_URL",
+    `https://play.google.com/store/apps/details?id=${encodeURIComponent(Settings.applicationId)}`,
+  );
 }

@@ -19,6 +19,15 @@ describe("snack bars", () => {
     expect(bars()).toHaveLength(0);
   });
 
+  it("show nothing for an empty message, the failure of a request that ended the session", () => {
+    render(<SnackbarHost />);
+    act(() => errorSnackbar({}, "اولی"));
+    act(() => errorSnackbar(""));
+    act(() => errorSnackbar("  "));
+    expect(bars()).toHaveLength(1);
+    expect(screen.getByText("اولی")).toBeTruthy();
+  });
+
   it("show one at a time: a second hides the first", () => {
     render(<SnackbarHost />);
     act(() => errorSnackbar({}, "اولی"));

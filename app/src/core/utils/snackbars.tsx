@@ -58,8 +58,9 @@ export function SnackbarCard(props: { kind: SnackbarKind; message: string; onClo
 
 function show(kind: SnackbarKind, message: string): void {
   const host = NavigationService.scaffoldMessengerKey.current;
-  // No host yet (nothing built): dropped silently.
-  if (!host) return;
+  // No host yet (nothing built): dropped silently. An empty message is the
+  // failure of a request that ended the session: nothing is shown for it.
+  if (!host || message.trim() === "") return;
   host.hideCurrentSnackBar();
   host.showSnackBar(<SnackbarCard kind={kind} message={message} onClose={() => host.hideCurrentSnackBar()} />);
 }

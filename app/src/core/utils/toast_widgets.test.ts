@@ -22,6 +22,13 @@ describe("ToastUtils", () => {
     expect(toasts()[0].dir).toBe("rtl");
   });
 
+  it("shows nothing for an empty message and leaves the toast showing alone", () => {
+    ToastUtils.error("اول");
+    ToastUtils.error("");
+    ToastUtils.success(" ");
+    expect(toasts().map((t) => t.textContent)).toEqual(["اول"]);
+  });
+
   it("replaces a toast still showing and then goes away by itself", () => {
     vi.useFakeTimers();
     ToastUtils.error("اول");

@@ -13,7 +13,8 @@ function removeCurrent(): void {
 }
 
 function show(message: string, kind: "error" | "success"): void {
-  if (typeof document === "undefined") return;
+  // An empty message is the failure of a request that ended the session.
+  if (typeof document === "undefined" || message.trim() === "") return;
   removeCurrent();
   const element = document.createElement("div");
   element.className = `${styles.toast} ${styles[kind]}`;
