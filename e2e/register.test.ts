@@ -1,0 +1,170 @@
+import { execFileSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { databaseFile } from "./playwright.config";
+
+/**
+ * A new shop registers with its two document photos and a region of Tehran,
+ * lands on the waiting page, is verified by the operator tool, and then signs
+ * in to the main shell. Screens are photographed at 390 and at 320 wide under
+ * docs/screenshots/auth/, and checked for anything sticking out sideways.
+ */
+
+const shotsDir = fileURLToPath(new URL("../docs/screenshots/auth/", import.meta.url));
+const repoRoot = fileURLToPath(new URL("..", import.meta.url));
+const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
+
+const MOBILE = "09127654321";
+const CODE = "12345";
+const CARD = "آپلود تصویر کارت ملی مدیر سوپرمارکت";
+const LICENCE = "آپلود تصویر پروانه کسب سوپرمارکت";
+
+/** Elements wider than the window or pushed past its edges, described for the failure message. */
+function overflowing(page: Page) {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const found: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>("[data-router] *")) {
+      if (el.closest("[aria-hidden=true], [hidden]")) continue;
+      const rect = el.getBoundingClientRect();
+      if (rect.width === 0) continue;
+      if (rect.left < -0.5 || rect.right > width + 0.5) {
+        found.push(`${el.tagName.toLowerCase()} "${(el.textContent ?? "").slice(0, 30)}" ${rect.left}..${rect.right}`);
+      }
+    }
+    return found;
+  });
+}
+
+/** A screenshot at 390 wide, then the same screen at 320, both checked for sideways overflow. */
+async function photograph(
+  page: Page,
+  name: string,
+  options: { fullPage?: boolean; arrange?: () => Promise<void> } = {},
+) {
+  const arrange = options.arrange ?? (async () => {});
+  await page.evaluate(() => document.fonts.ready);
+  await arrange();
+  expect(await overflowing(page), `${name} at 390`).toEqual([]);
+  await page.screenshot({ path: `${shotsDir}${name}.png`, fullPage: options.fullPage });
+  await page.setViewportSize({ width: 320, height: 700 });
+  await arrange();
+  expect(await overflowing(page), `${name} at 320`).toEqual([]);
+  await page.screenshot({ path: `${shotsDir}${name}-320.png`, fullPage: options.fullPage });
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+/** Scrolls the page's own scrolling body (not the window, which never scrolls) to its end. */
+async function scrollToEnd(page: Page) {
+  await page.locator("[data-route]:not([aria-hidden]) main").evaluate((main) => {
+    main.scrollTop = main.scrollHeight;
+  });
+}
+
+async function typeCode(page: Page) {
+  const boxes = page.getByRole("textbox", { name: "رقم 1 کد تایید" });
+  // The way the SMS autofill delivers it: the whole code into the first box.
+  await boxes.fill(CODE);
+}
+
+async function pickDocument(page: Page, box: string, file: string) {
+  const section = page.getByRole("region", { name: box });
+  await section.getByRole("button", { name: "انتخاب فایل" }).click();
+  const sheet = page.getByRole("dialog", { name: "انتخاب تصویر" });
+  await expect(sheet.getByRole("button", { name: "دوربین" })).toBeVisible();
+  const chooser = page.waitForEvent("filechooser");
+  await sheet.getByRole("button", { name: "گالری" }).click();
+  await (await chooser).setFiles(fixture(file));
+  await expect(section.getByRole("img", { name: box })).toBeVisible();
+}
+
+async function choose(page: Page, hint: string, option: string | RegExp) {
+  await page.getByRole("button", { name: new RegExp(`^${hint}`) }).click();
+  await page.getByRole("option", { name: option }).click();
+}
+
+test("a new shop registers with its documents, is verified by the operator and then signs in", async ({ page }) => {
+  test.setTimeout(240_000);
+  await page.goto("/");
+  // Splash, the session wait and the delay before onboarding.
+  await page.getByRole("button", { name: "ثبت نام" }).click({ timeout: 20_000 });
+
+  await page.getByRole("textbox", { name: "شماره موبایل مدیر سوپرمارکت" }).fill(MOBILE);
+  await page.getByRole("textbox", { name: "کدملی مدیر سوپرمارکت" }).fill("0012345678");
+  await page.getByRole("button", { name: /انتخاب تاریخ تولد/ }).click();
+  await page.getByRole("button", { name: "ثبت کنید" }).click();
+
+  // The terms, from the consent line, and back.
+  await page.getByText("قوانین، مقررات و حریم خصوصی کوارین").click();
+  await expect(page.getByRole("heading", { name: "قوانین و مقررات" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "بخش دوم — حریم خصوصی کاربران" })).toBeAttached();
+  await photograph(page, "privacy");
+  await photograph(page, "privacy-end", { arrange: () => scrollToEnd(page) });
+  await page.getByRole("button", { name: "بازگشت" }).click();
+
+  await page.getByRole("button", { name: "دریافت کد تایید" }).click();
+  const codeRequestedAt = Date.now();
+  await typeCode(page);
+
+  // The registration form, documents step.
+  await expect(page.getByRole("heading", { name: "ثبت نام" })).toBeVisible();
+  await expect(page.locator("[aria-current=step]")).toHaveText("مرحله اول");
+  await photograph(page, "register-step1");
+
+  await page.getByRole("region", { name: LICENCE }).getByRole("button", { name: "انتخاب فایل" }).click();
+  await expect(page.getByRole("dialog", { name: "انتخاب تصویر" })).toBeVisible();
+  await page.screenshot({ path: `${shotsDir}register-source-sheet.png` });
+  await page.keyboard.press("Escape");
+  await page.getByRole("button", { name: "ثبت و ادامه" }).click();
+  await expect(page.getByText("لطفا تصویر کارت ملی را آپلود کنید")).toBeVisible();
+  await expect(page.getByText("لطفا تصویر پروانه کسب سوپرمارکت آپلود کنید")).toHaveCount(0);
+  await photograph(page, "register-step1-error");
+
+  await pickDocument(page, CARD, "national_card.jpg");
+  await pickDocument(page, LICENCE, "business_license.jpg");
+  await photograph(page, "register-step1-filled", { fullPage: true });
+
+  // Business details and the address.
+  await page.getByRole("button", { name: "ثبت و ادامه" }).click();
+  await expect(page.locator("[aria-current=step]")).toHaveText("مرحله دوم");
+  await page.getByRole("textbox", { name: "نام سوپر مارکت" }).fill("سوپرمارکت ستاره شرق");
+  await page.getByRole("textbox", { name: "کد نقش سوپرمارکت" }).fill("4455667788");
+  await page.getByRole("textbox", { name: "شماره تلفن سوپرمارکت" }).fill("02177654321");
+  await page.getByRole("textbox", { name: "متراژ سوپرمارکت" }).fill("85");
+  await page.getByRole("textbox", { name: "نام نرمافزار سیستم سوپرمارکت (اختیاری)" }).fill("هلو");
+  await choose(page, "لطفا استان خود را انتخاب کنید", "تهران");
+  await choose(page, "شهر خود را انتخاب کنید", "تهران");
+  await page.getByRole("button", { name: /^منطقهی فعالیت سوپرمارکت را انتخاب کنید/ }).click();
+  const regions = page.getByRole("option");
+  await expect(regions.first()).toBeVisible();
+  await photograph(page, "register-step2-regions", {
+    arrange: () => page.getByRole("listbox").scrollIntoViewIfNeeded(),
+  });
+  await regions.nth(1).click();
+  await photograph(page, "register-step2", { fullPage: true });
+
+  await page.getByRole("button", { name: "ثبت نهایی" }).click();
+  await expect(page.getByText("درخواست عضویت شما با موفقیت ثبت شد.")).toBeVisible({ timeout: 15_000 });
+
+  // The operator verifies the shop with the tool, against this run's database.
+  const output = execFileSync("npm", ["run", "--silent", "operator", "--", "verify-shop", MOBILE], {
+    cwd: repoRoot,
+    env: { ...process.env, DATABASE_FILE: databaseFile },
+    encoding: "utf8",
+  });
+  expect(output).toContain(MOBILE);
+
+  // Back to onboarding, then sign in. The server gives one number a new code
+  // only 120 seconds after the last, as a real owner would find a day later.
+  await page.waitForTimeout(Math.max(0, codeRequestedAt + 121_000 - Date.now()));
+  await page
+    .getByRole("button", { name: /بازگشت|arrow|onboarding/i })
+    .first()
+    .click();
+  await page.getByRole("button", { name: "ورود" }).click();
+  await page.getByRole("textbox", { name: /لطفا شماره موبایل خود را وارد کنید/ }).fill(MOBILE);
+  await page.getByRole("button", { name: "دریافت کد تایید" }).click();
+  await typeCode(page);
+  await expect(page.locator('[data-route="main"]')).toBeVisible({ timeout: 15_000 });
+});
