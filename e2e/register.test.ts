@@ -68,6 +68,19 @@ async function typeCode(page: Page) {
   await boxes.fill(CODE);
 }
 
+/** Onboarding, the owner's number, national code and birth date, and the code: the form opens. */
+async function openRegistration(page: Page, mobile: string) {
+  await page.goto("/");
+  // Splash, the session wait and the delay before onboarding.
+  await page.getByRole("button", { name: "ثبت نام" }).click({ timeout: 20_000 });
+  await page.getByRole("textbox", { name: "شماره موبایل مدیر سوپرمارکت" }).fill(mobile);
+  await page.getByRole("textbox", { name: "کدملی مدیر سوپرمارکت" }).fill("0012345678");
+  await page.getByRole("button", { name: /انتخاب تاریخ تولد/ }).click();
+  await page.getByRole("button", { name: "ثبت کنید" }).click();
+  await page.getByRole("button", { name: "دریافت کد تایید" }).click();
+  await typeCode(page);
+}
+
 async function pickDocument(page: Page, box: string, file: string) {
   const section = page.getByRole("region", { name: box });
   await section.getByRole("button", { name: "انتخاب فایل" }).click();
@@ -167,4 +180,25 @@ test("a new shop registers with its documents, is verified by the operator and t
   await page.getByRole("button", { name: "دریافت کد تایید" }).click();
   await typeCode(page);
   await expect(page.locator('[data-route="main"]')).toBeVisible({ timeout: 15_000 });
+});
+
+test("a HEIC photo is converted in the browser, and the converter is fetched only for it", async ({ page }) => {
+  const fetched: string[] = [];
+  page.on("request", (request) => fetched.push(request.url()));
+  const converter = () => fetched.filter((url) => /\/static\/.*heic/i.test(url));
+
+  await openRegistration(page, "09127650000");
+  await expect(page.locator("[aria-current=step]")).toHaveText("مرحله اول");
+  await pickDocument(page, LICENCE, "business_license.jpg");
+  expect(converter()).toEqual([]);
+
+  // Chromium cannot draw HEIC itself: a preview of the right size proves the conversion.
+  await pickDocument(page, CARD, "national_card.heic");
+  expect(converter()).not.toEqual([]);
+  const preview = page.getByRole("region", { name: CARD }).getByRole("img", { name: CARD });
+  await expect
+    .poll(() => preview.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+    .toEqual([800, 500]);
+  await page.getByRole("button", { name: "ثبت و ادامه" }).click();
+  await expect(page.locator("[aria-current=step]")).toHaveText("مرحله دوم");
 });

@@ -15,7 +15,8 @@ export function contentSecurityPolicy({ tileHosts, placeSearchHosts }: SecurityS
     `img-src 'self' data: blob:${extra(tileHosts)}`,
     "font-src 'self' data:",
     `connect-src 'self'${extra([...tileHosts, ...placeSearchHosts])}`,
-    "worker-src 'self'",
+    // The HEIC decoder (libheif) runs in a worker it starts from a blob: of its own code.
+    "worker-src 'self' blob:",
     "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",

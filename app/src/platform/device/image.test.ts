@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 const heic = vi.hoisted(() => ({ loaded: false, heicTo: vi.fn() }));
-vi.mock("heic-to", () => {
+vi.mock("heic-to/csp", () => {
   heic.loaded = true;
   return { heicTo: heic.heicTo };
 });

@@ -81,7 +81,8 @@ export const ImageCompressor = {
   /** A HEIC or HEIF picture as JPEG; null when it cannot be converted. */
   async convertHeic(source: Blob, options: JpegOptions): Promise<Blob | null> {
     try {
-      const { heicTo } = await import("heic-to");
+      // The build that needs no string evaluation, so the page's script policy can stay strict.
+      const { heicTo } = await import("heic-to/csp");
       // libheif applies the picture's rotation and mirroring while decoding.
       const picture = await heicTo({ blob: source, type: "bitmap" });
       return await encode(picture, options);
