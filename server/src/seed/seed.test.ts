@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { openDatabase } from "../db/database";
-import { DEMO_CARD_NUMBER, seedIfEmpty, withLuhnDigit } from "./seed";
+import { DEMO_CARD_NUMBER, seedIfEmpty, shebaOf, withLuhnDigit } from "./seed";
 
 function luhnValid(number: string): boolean {
   let sum = 0;
@@ -56,5 +56,13 @@ describe("demo seed", () => {
     expect(luhnValid(DEMO_CARD_NUMBER)).toBe(true);
     expect(DEMO_CARD_NUMBER).toHaveLength(16);
     expect(luhnValid(withLuhnDigit("621986123456789"))).toBe(true);
+  });
+
+  it("writes shebas whose check digits hold", () => {
+    // A published example: IR062960000000100324200001.
+    expect(shebaOf("2960000000100324200001")).toBe("IR062960000000100324200001");
+    const card = sqlite.prepare("SELECT sheba FROM bank_cards").get() as { sheba: string };
+    const rearranged = `${card.sheba.slice(4)}1827${card.sheba.slice(2, 4)}`;
+    expect(BigInt(rearranged) % 97n).toBe(1n);
   });
 });

@@ -29,6 +29,12 @@ export function withLuhnDigit(fifteen: string): string {
   return fifteen + String((10 - (sum % 10)) % 10);
 }
 
+/** An Iranian IBAN ("sheba") with its ISO 7064 check digits, from the 22-digit account part. */
+export function shebaOf(bban: string): string {
+  const check = 98n - (BigInt(`${bban}182700`) % 97n);
+  return `IR${String(check).padStart(2, "0")}${bban}`;
+}
+
 export const DEMO_SHOP_MOBILE = "09120000001";
 export const PENDING_SHOP_MOBILE = "09120000002";
 export const BANNED_SHOP_MOBILE = "09120000003";
@@ -371,7 +377,7 @@ function seed(sqlite: Database.Database, now: number): void {
       .prepare(
         "INSERT INTO bank_cards (user_id, card_number, bank_name, sheba, fullname, status, created_at) VALUES (?, ?, ?, ?, ?, 'active', ?)",
       )
-      .run(demoId, DEMO_CARD_NUMBER, "بانک ملی ایران", "IR820170000000112345678001", "علی رضایی", iso(now - 30 * day))
+      .run(demoId, DEMO_CARD_NUMBER, "بانک ملی", shebaOf("0170000000112345678001"), "علی رضایی", iso(now - 30 * day))
       .lastInsertRowid,
   );
   const withdrawn = 60;
