@@ -359,7 +359,11 @@ export async function toggleFavorite(db: DbOrTx, userId: number, productId: numb
     .where("product_id", "=", productId)
     .executeTakeFirst();
   if (Number(removed.numDeletedRows) > 0) return false;
-  await db.insertInto("favorites").values({ user_id: userId, product_id: productId, created_at: now }).execute();
+  await db
+    .insertInto("favorites")
+    .values({ user_id: userId, product_id: productId, created_at: now })
+    .onConflict((conflict) => conflict.doNothing())
+    .execute();
   return true;
 }
 
