@@ -99,10 +99,11 @@ export function RegisterScreen() {
   const updateDocument = (document: Document, change: Partial<DocumentSlot>) =>
     setDocuments((current) => ({ ...current, [document]: { ...current[document], ...change } }));
 
-  const choosePicture = async (document: Document) => {
-    const source = await showImageSourceSheet(navigator);
-    if (!source) return;
-    const picked = await pickImage(source);
+  const choosePicture = (document: Document) =>
+    showImageSourceSheet(navigator, (source) => void preparePicture(document, pickImage(source)));
+
+  const preparePicture = async (document: Document, picking: Promise<LocalFile | null>) => {
+    const picked = await picking;
     if (!picked || !mounted.current) return;
     updateDocument(document, { busy: true });
     let prepared: LocalFile | null = null;
@@ -217,7 +218,7 @@ export function RegisterScreen() {
               picture={documents.nationalCard.picture}
               busy={documents.nationalCard.busy}
               error={errorOf("nationalCard")}
-              onChoose={() => void choosePicture("nationalCard")}
+              onChoose={() => choosePicture("nationalCard")}
               onRemove={() => updateDocument("nationalCard", { picture: null })}
             />
             <DocumentPictureBox
@@ -225,7 +226,7 @@ export function RegisterScreen() {
               picture={documents.businessLicense.picture}
               busy={documents.businessLicense.busy}
               error={errorOf("businessLicense")}
-              onChoose={() => void choosePicture("businessLicense")}
+              onChoose={() => choosePicture("businessLicense")}
               onRemove={() => updateDocument("businessLicense", { picture: null })}
             />
           </div>

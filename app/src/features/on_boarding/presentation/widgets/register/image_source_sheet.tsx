@@ -51,11 +51,21 @@ function ImageSourceSheet(props: { onChosen: (source: ImageSource) => void }) {
   );
 }
 
-/** Asks camera or gallery in a bottom sheet; resolves with the choice, or nothing when dismissed. */
-export function showImageSourceSheet(navigator: StackNavigator): Promise<ImageSource | undefined> {
-  return navigator.showOverlay<ImageSource>((close) => <ImageSourceSheet onChosen={(source) => close(source)} />, {
-    kind: "sheet",
-    barrierDismissible: true,
-    label: "انتخاب تصویر",
-  });
+/**
+ * Asks camera or gallery in a bottom sheet. `onChosen` runs inside the tap
+ * itself, after the sheet is closed: browsers open a file chooser only from
+ * a user's gesture, and some (Safari) only while its handler is running.
+ */
+export function showImageSourceSheet(navigator: StackNavigator, onChosen: (source: ImageSource) => void): void {
+  void navigator.showOverlay<void>(
+    (close) => (
+      <ImageSourceSheet
+        onChosen={(source) => {
+          close();
+          onChosen(source);
+        }}
+      />
+    ),
+    { kind: "sheet", barrierDismissible: true, label: "انتخاب تصویر" },
+  );
 }
