@@ -215,10 +215,17 @@ describe("RegisterScreen, documents step", () => {
     expect(screen.getByRole("listitem", { current: "step" }).textContent).toBe("مرحله اول");
   });
 
-  it("removing a picture brings its error back", async () => {
+  it("a removed picture is asked for again at the next check", async () => {
     await pickPicture(CARD);
+    await pickPicture(LICENCE);
     fireEvent.click(within(screen.getByRole("region", { name: CARD })).getByRole("button", { name: "حذف تصویر" }));
+    expect(
+      within(screen.getByRole("region", { name: CARD })).getByRole("button", { name: "انتخاب فایل" }),
+    ).toBeTruthy();
+    expect(screen.queryByText("لطفا تصویر کارت ملی را آپلود کنید")).toBeNull();
+    press("ثبت و ادامه");
     expect(screen.getByText("لطفا تصویر کارت ملی را آپلود کنید")).toBeTruthy();
+    expect(screen.getByText("مرحله اول").getAttribute("aria-current")).toBe("step");
   });
 
   it("keeps a box empty when the picture cannot be read", async () => {

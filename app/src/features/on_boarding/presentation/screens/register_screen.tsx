@@ -219,7 +219,7 @@ export function RegisterScreen() {
               busy={documents.nationalCard.busy}
               error={errorOf("nationalCard")}
               onChoose={() => choosePicture("nationalCard")}
-              onRemove={() => updateDocument("nationalCard", { picture: null })}
+              onRemove={() => updateDocument("nationalCard", { picture: null, checked: false })}
             />
             <DocumentPictureBox
               title="آپلود تصویر پروانه کسب سوپرمارکت"
@@ -227,7 +227,7 @@ export function RegisterScreen() {
               busy={documents.businessLicense.busy}
               error={errorOf("businessLicense")}
               onChoose={() => choosePicture("businessLicense")}
-              onRemove={() => updateDocument("businessLicense", { picture: null })}
+              onRemove={() => updateDocument("businessLicense", { picture: null, checked: false })}
             />
           </div>
         ) : (
