@@ -127,7 +127,7 @@ test("a new shop registers with its documents, is verified by the operator and t
 
   await page.getByRole("region", { name: LICENCE }).getByRole("button", { name: "انتخاب فایل" }).click();
   await expect(page.getByRole("dialog", { name: "انتخاب تصویر" })).toBeVisible();
-  await page.screenshot({ path: `${shotsDir}register-source-sheet.png` });
+  await photograph(page, "register-source-sheet");
   await page.keyboard.press("Escape");
   await page.getByRole("button", { name: "ثبت و ادامه" }).click();
   await expect(page.getByText("لطفا تصویر کارت ملی را آپلود کنید")).toBeVisible();
