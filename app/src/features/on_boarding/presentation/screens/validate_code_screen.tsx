@@ -107,18 +107,20 @@ export function ValidateCodeScreen(props: { mobile: string }) {
           <AuthHeader title="اعتبار سنجی" />
           <p className={styles.sentence}>
             {"لطفا کد 5 رقمی ارسال شده به "}
-            <span className={styles.mobile} dir="ltr">
-              {flowMobile}
+            <span className={styles.mobileGroup}>
+              <span className={styles.mobile} dir="ltr">
+                {flowMobile}
+              </span>
+              <button
+                type="button"
+                className={styles.edit}
+                aria-label="ویرایش شماره موبایل"
+                onClick={() => navigator.pop()}
+              >
+                <AssetImage path="assets/vectors/edit2.svg" width={18} height={18} />
+              </button>
             </span>
             {" را وارد کنید"}
-            <button
-              type="button"
-              className={styles.edit}
-              aria-label="ویرایش شماره موبایل"
-              onClick={() => navigator.pop()}
-            >
-              <AssetImage path="assets/vectors/edit2.svg" width={20} height={20} />
-            </button>
           </p>
           <CodeBoxes value={code} onChange={codeChanged} />
           <div className={styles.resend} aria-live="polite">
