@@ -38,20 +38,16 @@ function overflowing(page: Page) {
 }
 
 /** A screenshot at 390 wide, then the same screen at 320, both checked for sideways overflow. */
-async function photograph(
-  page: Page,
-  name: string,
-  options: { fullPage?: boolean; arrange?: () => Promise<void> } = {},
-) {
+async function photograph(page: Page, name: string, options: { arrange?: () => Promise<void> } = {}) {
   const arrange = options.arrange ?? (async () => {});
   await page.evaluate(() => document.fonts.ready);
   await arrange();
   expect(await overflowing(page), `${name} at 390`).toEqual([]);
-  await page.screenshot({ path: `${shotsDir}${name}.png`, fullPage: options.fullPage });
+  await page.screenshot({ path: `${shotsDir}${name}.png` });
   await page.setViewportSize({ width: 320, height: 700 });
   await arrange();
   expect(await overflowing(page), `${name} at 320`).toEqual([]);
-  await page.screenshot({ path: `${shotsDir}${name}-320.png`, fullPage: options.fullPage });
+  await page.screenshot({ path: `${shotsDir}${name}-320.png` });
   await page.setViewportSize({ width: 390, height: 844 });
 }
 
@@ -136,7 +132,7 @@ test("a new shop registers with its documents, is verified by the operator and t
 
   await pickDocument(page, CARD, "national_card.jpg");
   await pickDocument(page, LICENCE, "business_license.jpg");
-  await photograph(page, "register-step1-filled", { fullPage: true });
+  await photograph(page, "register-step1-filled");
 
   // Business details and the address.
   await page.getByRole("button", { name: "ثبت و ادامه" }).click();
@@ -155,7 +151,7 @@ test("a new shop registers with its documents, is verified by the operator and t
     arrange: () => page.getByRole("listbox").scrollIntoViewIfNeeded(),
   });
   await regions.nth(1).click();
-  await photograph(page, "register-step2", { fullPage: true });
+  await photograph(page, "register-step2");
 
   await page.getByRole("button", { name: "ثبت نهایی" }).click();
   await expect(page.getByText("درخواست عضویت شما با موفقیت ثبت شد.")).toBeVisible({ timeout: 15_000 });
