@@ -16,7 +16,7 @@ import { CustomElevatedButtonWidget } from "../../../../core/widgets/elemets/cus
 import { useTextEditingController } from "../../../../core/widgets/elemets/text_editing_controller";
 import { SafeScaffold } from "../../../../core/widgets/safe_scaffold";
 import { BlocListener, useBloc, useBlocState } from "../../../../platform/bloc";
-import type { LocalFile } from "../../../../platform/device/files";
+import { type LocalFile, TemporaryDirectory } from "../../../../platform/device/files";
 import { pickImage } from "../../../../platform/device/picker";
 import { useNavigator } from "../../../../platform/router";
 import { AuthBloc } from "../bloc/auth/auth_bloc";
@@ -120,6 +120,13 @@ export function RegisterScreen() {
     );
   };
 
+  const removePicture = (document: Document) => {
+    const picture = documents[document].picture;
+    // The prepared bytes are held in memory; a photo the user threw away need not stay.
+    if (picture) TemporaryDirectory.delete(picture.path);
+    updateDocument(document, { picture: null, checked: false });
+  };
+
   const errorOf = (document: Document) => {
     const slot = documents[document];
     if (!slot.checked || slot.picture) return null;
@@ -219,7 +226,7 @@ export function RegisterScreen() {
               busy={documents.nationalCard.busy}
               error={errorOf("nationalCard")}
               onChoose={() => choosePicture("nationalCard")}
-              onRemove={() => updateDocument("nationalCard", { picture: null, checked: false })}
+              onRemove={() => removePicture("nationalCard")}
             />
             <DocumentPictureBox
               title="آپلود تصویر پروانه کسب سوپرمارکت"
@@ -227,7 +234,7 @@ export function RegisterScreen() {
               busy={documents.businessLicense.busy}
               error={errorOf("businessLicense")}
               onChoose={() => choosePicture("businessLicense")}
-              onRemove={() => updateDocument("businessLicense", { picture: null, checked: false })}
+              onRemove={() => removePicture("businessLicense")}
             />
           </div>
         ) : (
