@@ -120,7 +120,7 @@ const OverlayHost = memo(function OverlayHost(props: {
   inert: boolean;
 }): ReactNode {
   const { entry, navigator, covered, inert } = props;
-  const { kind, barrierDismissible, label } = entry.options;
+  const { kind, barrierDismissible, label, barrierColor } = entry.options;
   const box = useRef<HTMLDivElement>(null);
   const close = (result?: unknown) => {
     navigator.remove(entry.key, result);
@@ -141,7 +141,12 @@ const OverlayHost = memo(function OverlayHost(props: {
       aria-hidden={covered || undefined}
       inert={inert}
     >
-      <div data-barrier="" aria-hidden="true" style={barrierStyle} onClick={dismiss} />
+      <div
+        data-barrier=""
+        aria-hidden="true"
+        style={barrierColor ? { ...barrierStyle, background: barrierColor } : barrierStyle}
+        onClick={dismiss}
+      />
       <div
         ref={box}
         role="dialog"

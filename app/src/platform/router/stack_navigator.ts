@@ -37,6 +37,8 @@ export interface OverlayOptions {
   barrierDismissible: boolean;
   /** The accessible name of the dialog or sheet. */
   label?: string;
+  /** The veil drawn over the page below (a CSS colour); a translucent black unless given. */
+  barrierColor?: string;
 }
 
 export interface PageEntry {

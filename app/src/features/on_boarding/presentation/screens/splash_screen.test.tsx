@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigationService, type ScaffoldMessengerHandle } from "../../../../config/routes/navigation_service";
 import { User } from "../../../../core/common/entities/user";
@@ -7,7 +7,7 @@ import { ApiFailure } from "../../../../core/errors/failure";
 import { failed, succeeded } from "../../../../core/errors/outcome";
 import { CheckProfileEntity } from "../../../../core/features/auth/domain/entities/check_profile_entity";
 import { AuthHarness, advance } from "../test/auth_harness";
-import { SplashScreen } from "./splash_screen";
+import { SplashScreen, UPDATE_BARRIER_COLOR } from "./splash_screen";
 
 let harness: AuthHarness;
 let snackBars: unknown[];
@@ -75,9 +75,10 @@ describe("splash decision", () => {
     openSplash();
     await advance(10_000, vi);
     expect(harness.pages()).toEqual(["splash"]);
-    const dialog = screen.getByRole("dialog", { name: "به‌روزرسانی برنامه" });
-    expect(dialog.querySelector("[data-barrier-tint=update]")).not.toBeNull();
-    (document.querySelector("[data-barrier]") as HTMLElement).click();
+    expect(screen.getByRole("dialog", { name: "به‌روزرسانی برنامه" })).toBeTruthy();
+    const barrier = document.querySelector("[data-barrier]") as HTMLElement;
+    expect(barrier.style.background).toBe(UPDATE_BARRIER_COLOR);
+    barrier.click();
     harness.navigator.pop();
     expect(screen.getByRole("dialog", { name: "به‌روزرسانی برنامه" })).toBeTruthy();
   });

@@ -11,6 +11,9 @@ import { AuthBloc } from "../bloc/auth/auth_bloc";
 import { CheckProfileEvent, CheckUserAuthenticated } from "../bloc/auth/auth_event";
 import styles from "./on_boarding.module.css";
 
+/** The update dialog sits on a dark blue veil rather than the usual grey one. */
+export const UPDATE_BARRIER_COLOR = "rgba(11, 28, 66, 0.64)";
+
 /** The pause on the splash screen once the start has been decided. */
 export const SPLASH_DELAY_MS = 2000;
 
@@ -49,14 +52,12 @@ export function SplashScreen() {
           // A banned account stays here, spinner and all.
           if (check.isBanned === true) return;
           if (check.validVersion === false) {
-            void navigator.showOverlay(
-              () => (
-                <div data-barrier-tint="update">
-                  <InvalidVersionDialog />
-                </div>
-              ),
-              { kind: "dialog", barrierDismissible: false, label: "به‌روزرسانی برنامه" },
-            );
+            void navigator.showOverlay(() => <InvalidVersionDialog />, {
+              kind: "dialog",
+              barrierDismissible: false,
+              label: "به‌روزرسانی برنامه",
+              barrierColor: UPDATE_BARRIER_COLOR,
+            });
             return;
           }
           later(() => navigator.pushReplacementNamed("main"));
