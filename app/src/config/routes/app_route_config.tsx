@@ -1,3 +1,4 @@
+import { DioClient } from "../../core/providers/dio_client";
 import { OnBoardingScreen } from "../../features/on_boarding/presentation/screens/on_boarding_screen";
 import { SplashScreen } from "../../features/on_boarding/presentation/screens/splash_screen";
 import { lazyScreen, type RouteDef, StackNavigator } from "../../platform/router";
@@ -126,6 +127,8 @@ export const appRoutes: RouteDef[] = [
  */
 export function preloadLikelyScreens(): void {
   for (const screen of [MainScreen, RequestCodeScreen, PrivacyScreen]) screen.preload().catch(() => undefined);
+  // The profile check after a stored session's wait is the first request.
+  DioClient.preload().catch(() => undefined);
 }
 
 /** Whether a location is a link in the app's own scheme (a return from the payment gateway). */

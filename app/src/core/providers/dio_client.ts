@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type CreateAxiosDefaults } from "axios";
+import type { AxiosInstance, CreateAxiosDefaults } from "axios";
 import { DioInterceptor } from "./dio_interceptors";
 
 /** Thrown into a request whose answer has not begun to arrive within the connect time-out. */
@@ -57,9 +57,56 @@ export class DioClient {
   };
 
   /** A new HTTP client from the base options with one interceptor attached. */
-  static create(): AxiosInstance {
-    const client = axios.create(DioClient.options);
-    new DioInterceptor().attachTo(client);
-    return client;
+  static create(): HttpClient {
+    return new DeferredHttpClient();
   }
+
+  /** Fetches the HTTP client's code ahead of the first request (when the app is idle). */
+  static preload(): Promise<unknown> {
+    return loadAxios();
+  }
+}
+
+type RequestMethods = Pick<AxiosInstance, "request" | "get" | "delete" | "head" | "post" | "put" | "patch">;
+
+/**
+ * What an API provider holds: axios's request methods and the defaults that
+ * may still be changed before the first request (tests point `baseURL` at
+ * their fake origin).
+ */
+export interface HttpClient extends RequestMethods {
+  readonly defaults: { baseURL?: string };
+}
+
+let axiosModule: Promise<typeof import("axios")> | undefined;
+const loadAxios = () => {
+  axiosModule ??= import("axios");
+  return axiosModule;
+};
+
+/**
+ * The first screens need no request, so axios is fetched with the first
+ * request instead of with the page: each provider's client is made then,
+ * from the base options, with its interceptor, exactly once.
+ */
+class DeferredHttpClient implements HttpClient {
+  readonly defaults: { baseURL?: string } = {};
+  #client: Promise<AxiosInstance> | undefined;
+
+  #ready(): Promise<AxiosInstance> {
+    this.#client ??= loadAxios().then(({ default: axios }) => {
+      const client = axios.create({ ...DioClient.options, ...this.defaults });
+      new DioInterceptor().attachTo(client);
+      return client;
+    });
+    return this.#client;
+  }
+
+  request = ((config) => this.#ready().then((c) => c.request(config))) as RequestMethods["request"];
+  get = ((url, config) => this.#ready().then((c) => c.get(url, config))) as RequestMethods["get"];
+  delete = ((url, config) => this.#ready().then((c) => c.delete(url, config))) as RequestMethods["delete"];
+  head = ((url, config) => this.#ready().then((c) => c.head(url, config))) as RequestMethods["head"];
+  post = ((url, data, config) => this.#ready().then((c) => c.post(url, data, config))) as RequestMethods["post"];
+  put = ((url, data, config) => this.#ready().then((c) => c.put(url, data, config))) as RequestMethods["put"];
+  patch = ((url, data, config) => this.#ready().then((c) => c.patch(url, data, config))) as RequestMethods["patch"];
 }

@@ -1,8 +1,9 @@
-import { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from "axios";
+import type { AxiosInstance, InternalAxiosRequestConfig } from "axios";
 import { NavigationService } from "../../config/routes/navigation_service";
 import { locator } from "../../platform/locator";
 import { AppUserCubit } from "../features/auth/presentation/bloc/app_user/app_user_cubit";
 import { PreferenceUtils } from "../utils/prefrence_utils";
+import { isHttpError } from "./http_error";
 import { SessionEndedError } from "./session_ended";
 
 /**
@@ -38,7 +39,7 @@ export class DioInterceptor {
   }
 
   onError(error: unknown): Promise<never> {
-    const status = error instanceof AxiosError ? error.response?.status : undefined;
+    const status = isHttpError(error) ? error.response?.status : undefined;
     if (status !== 401 && status !== 403) return Promise.reject(error);
     void locator
       .get(AppUserCubit)

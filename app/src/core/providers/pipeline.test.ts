@@ -1,4 +1,3 @@
-import type { AxiosInstance } from "axios";
 import axios from "axios";
 import { delay, HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
@@ -14,7 +13,7 @@ import { LogOut } from "../features/auth/domain/usecases/log_out";
 import { AppUserCubit } from "../features/auth/presentation/bloc/app_user/app_user_cubit";
 import { InitialStatus } from "../utils/general_status";
 import { PreferenceUtils } from "../utils/prefrence_utils";
-import { DioClient, fetchWithConnectTimeout } from "./dio_client";
+import { DioClient, fetchWithConnectTimeout, type HttpClient } from "./dio_client";
 import { DioInterceptor } from "./dio_interceptors";
 import { CONNECTION_FAILURE_MESSAGE, requestOutcome } from "./repository_call";
 import { isSessionEnded } from "./session_ended";
@@ -41,7 +40,7 @@ afterEach(() => {
 });
 afterAll(() => server.close());
 
-let client: AxiosInstance;
+let client: HttpClient;
 beforeEach(async () => {
   client = DioClient.create();
   await PreferenceUtils.setString("jwt-token", "");

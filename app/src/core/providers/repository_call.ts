@@ -1,7 +1,8 @@
-import { type AxiosResponse, isAxiosError } from "axios";
+import type { AxiosResponse } from "axios";
 import { isJsonObject } from "../common/json";
 import { ApiFailure, type Failure } from "../errors/failure";
 import { failed, type Outcome, succeeded } from "../errors/outcome";
+import { isHttpError } from "./http_error";
 import { SessionEndedError, SessionEndedFailure } from "./session_ended";
 
 export const CONNECTION_FAILURE_MESSAGE = "خطا در برقراری ارتباط با سرور";
@@ -17,7 +18,7 @@ function failureFromAnswer(body: unknown, status: number | undefined): Failure {
 
 function failureFromError(error: unknown): Failure {
   if (error instanceof SessionEndedError) return new SessionEndedFailure(error.status);
-  if (isAxiosError(error)) {
+  if (isHttpError(error)) {
     // No answer at all: offline, refused, or no first byte within the connect time-out.
     if (!error.response) return connectionFailure();
     return failureFromAnswer(error.response.data, error.response.status);

@@ -1,12 +1,12 @@
-import type { AxiosInstance, AxiosResponse } from "axios";
+import type { AxiosResponse } from "axios";
 import { Settings } from "../../../../../config/settings";
 import { TemporaryDirectory } from "../../../../../platform/device/files";
-import { DioClient } from "../../../../providers/dio_client";
+import { DioClient, type HttpClient } from "../../../../providers/dio_client";
 import type { RegisterParams } from "../../domain/params/auth_params";
 
 /** The four sign-in and registration requests, answered raw. */
 export class AuthApiProvider {
-  private readonly dio: AxiosInstance = DioClient.create();
+  private readonly dio: HttpClient = DioClient.create();
 
   constructor(private readonly baseUrl: string = Settings.apiBaseUrl) {}
 

@@ -1,13 +1,13 @@
-import type { AxiosInstance, AxiosResponse } from "axios";
+import type { AxiosResponse } from "axios";
 import { Settings } from "../../../../../config/settings";
-import { DioClient } from "../../../../providers/dio_client";
+import { DioClient, type HttpClient } from "../../../../providers/dio_client";
 
 /** The reference lists of places: provinces, and the cities of one province with their regions. */
 export class CommonApiProvider {
   static readonly provincesPath = "location/provinces";
   static readonly citiesPath = "location/cities";
 
-  constructor(private readonly client: AxiosInstance = DioClient.create()) {}
+  constructor(private readonly client: HttpClient = DioClient.create()) {}
 
   getProvinces(): Promise<AxiosResponse> {
     return this.client.post(`${Settings.apiBaseUrl}${CommonApiProvider.provincesPath}`);
