@@ -9,6 +9,8 @@ export default defineConfig({
     assetsDir: "static",
     emptyOutDir: true,
     target: "es2022",
+    // The HEIC decoder (about 3 MB) is its own chunk, fetched only when a HEIC photo is picked.
+    chunkSizeWarningLimit: 3200,
   },
   server: {
     proxy: { "/api": "http://127.0.0.1:8080" },
