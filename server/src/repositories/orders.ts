@@ -287,10 +287,14 @@ export async function setOrderStatus(
   orderId: number,
   status: Exclude<OrderStatus, "not-paid">,
   clock: () => number = Date.now,
+  onlyFrom?: OrderStatus,
 ): Promise<OrderStatus> {
   return db.transaction().execute(async (trx) => {
     const order = await trx.selectFrom("orders").selectAll().where("id", "=", orderId).executeTakeFirst();
     if (!order) throw new OrderStatusError(`order ${orderId} does not exist`);
+    if (onlyFrom !== undefined && order.status !== onlyFrom) {
+      throw new OrderStatusError(`order ${orderId} is no longer "${onlyFrom}"`);
+    }
     if (!ORDER_TRANSITIONS[order.status].includes(status)) {
       throw new OrderStatusError(`order ${orderId} is "${order.status}" and cannot become "${status}"`);
     }
@@ -348,10 +352,14 @@ export async function releaseStaleOrders(db: Db, now: number, holdMs = UNPAID_HO
   return stale.length;
 }
 
-/** Puts a never-paid order's units back when its payment could not even start. */
+/**
+ * Puts a never-paid order's units back. The order is read again inside the
+ * cancelling transaction: a payment recorded since the caller looked must
+ * keep its order, its points and its units.
+ */
 export async function abandonOrder(db: Db, orderId: number): Promise<void> {
   try {
-    await setOrderStatus(db, orderId, "canceled");
+    await setOrderStatus(db, orderId, "canceled", Date.now, "not-paid");
   } catch (error) {
     if (!(error instanceof OrderStatusError)) throw error;
   }

@@ -479,4 +479,36 @@ describe("unpaid orders", () => {
       .executeTakeFirstOrThrow();
     expect(after.qty).toBe(row.qty - 1);
   });
+
+  it("leaves an order paid while the sweep was running paid, with its points and units", async () => {
+    const { releaseStaleOrders, UNPAID_HOLD_MS } = await import("../repositories/orders");
+    const [row] = await offers(1, "in-stock");
+    await submit(cart([row], 2));
+    const order = await db().selectFrom("orders").selectAll().orderBy("id", "desc").executeTakeFirstOrThrow();
+    const payment = await db()
+      .selectFrom("payments")
+      .selectAll()
+      .where("order_id", "=", order.id)
+      .executeTakeFirstOrThrow();
+    await db()
+      .updateTable("orders")
+      .set({ created_at: new Date(Date.now() - UNPAID_HOLD_MS - 1000).toISOString() })
+      .where("id", "=", order.id)
+      .execute();
+    const stockBefore = (
+      await db().selectFrom("store_products").select("qty").where("id", "=", row.id).executeTakeFirstOrThrow()
+    ).qty;
+    // The sweep has picked the order as unpaid when the gateway's callback records the payment.
+    await Promise.all([releaseStaleOrders(db(), Date.now()), paymentLedger(db()).markPaid(payment.authority, "R9")]);
+    const after = await db()
+      .selectFrom("orders")
+      .select(["status", "points_credited"])
+      .where("id", "=", order.id)
+      .executeTakeFirstOrThrow();
+    expect(after).toEqual({ status: "paid", points_credited: 1 });
+    const stockAfter = (
+      await db().selectFrom("store_products").select("qty").where("id", "=", row.id).executeTakeFirstOrThrow()
+    ).qty;
+    expect(stockAfter).toBe(stockBefore);
+  });
 });
