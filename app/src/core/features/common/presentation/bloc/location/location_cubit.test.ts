@@ -3,6 +3,7 @@ import { City } from "../../../../../common/entities/city";
 import { Province } from "../../../../../common/entities/province";
 import { ApiFailure } from "../../../../../errors/failure";
 import { failed, type Outcome, succeeded } from "../../../../../errors/outcome";
+import { SessionEndedFailure } from "../../../../../providers/session_ended";
 import { ErrorStatus, LoadingStatus, SuccessStatus } from "../../../../../utils/general_status";
 import { CommonRepository } from "../../../domain/repositories/common_repository";
 import { GetCities } from "../../../domain/usecases/get_cities";
@@ -79,5 +80,16 @@ describe("LocationCubit", () => {
       ["loading"],
       ["success", [isfahan], 200],
     ]);
+  });
+
+  it.each([
+    ["provinces", (c: LocationCubit) => c.getProvinces(), (s: LocationState) => s.provincesStatus],
+    ["cities", (c: LocationCubit) => c.getCities(8), (s: LocationState) => s.citiesStatus],
+  ] as const)("publishes no error for %s when the request ended the session", async (_, load, status) => {
+    const { repository, cubit, states } = setup();
+    repository.provinces = failed(new SessionEndedFailure(401));
+    repository.cities.set(8, failed(new SessionEndedFailure(403)));
+    await load(cubit);
+    expect(states.map((s) => describeStatus(status(s)))).toEqual([["loading"]]);
   });
 });

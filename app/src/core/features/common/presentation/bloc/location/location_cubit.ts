@@ -1,4 +1,5 @@
 import { Cubit } from "../../../../../../platform/bloc";
+import { isSessionEnded } from "../../../../../providers/session_ended";
 import { ErrorStatus, LoadingStatus, SuccessStatus } from "../../../../../utils/general_status";
 import type { GetCities } from "../../../domain/usecases/get_cities";
 import type { GetProvinces } from "../../../domain/usecases/get_provinces";
@@ -16,6 +17,8 @@ export class LocationCubit extends Cubit<LocationState> {
   async getProvinces(): Promise<void> {
     this.emit(this.state.copyWith({ provincesStatus: new LoadingStatus() }));
     const outcome = await this.getProvincesUsecase.call();
+    // The forced sign-out has already left the screen that asked; there is nothing to tell it.
+    if (!outcome.ok && isSessionEnded(outcome.failure)) return;
     this.emit(
       this.state.copyWith({
         provincesStatus: outcome.ok ? new SuccessStatus(outcome.value, 200) : new ErrorStatus(outcome.failure.message),
@@ -26,6 +29,7 @@ export class LocationCubit extends Cubit<LocationState> {
   async getCities(provinceId: number): Promise<void> {
     this.emit(this.state.copyWith({ citiesStatus: new LoadingStatus() }));
     const outcome = await this.getCitiesUsecase.call(provinceId);
+    if (!outcome.ok && isSessionEnded(outcome.failure)) return;
     this.emit(
       this.state.copyWith({
         citiesStatus: outcome.ok ? new SuccessStatus(outcome.value, 200) : new ErrorStatus(outcome.failure.message),
