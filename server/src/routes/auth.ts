@@ -86,13 +86,19 @@ async function readRegistration(request: FastifyRequest) {
   if (!request.isMultipart()) throw unprocessable(messages.invalidInput);
   const fields: Record<string, string> = {};
   const pictures: Partial<Record<PictureField, Buffer>> = {};
-  for await (const part of request.parts()) {
-    if (part.type === "file") {
-      const bytes = await part.toBuffer();
-      if (part.fieldname in pictureFields && bytes.length > 0) pictures[part.fieldname as PictureField] = bytes;
-    } else if (typeof part.value === "string") {
-      fields[part.fieldname] = part.value;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === "file") {
+        const bytes = await part.toBuffer();
+        if (part.fieldname in pictureFields && bytes.length > 0) pictures[part.fieldname as PictureField] = bytes;
+      } else if (typeof part.value === "string") {
+        fields[part.fieldname] = part.value;
+      }
     }
+  } catch (error) {
+    // The size and count limits carry their own status; a form the parser cannot read is the sender's fault.
+    if (typeof (error as { statusCode?: unknown }).statusCode === "number") throw error;
+    throw unprocessable(messages.invalidInput);
   }
   return { fields, pictures };
 }

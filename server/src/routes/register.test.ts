@@ -109,6 +109,29 @@ describe("register", () => {
     expect(answer.body.message).toBe(message);
   });
 
+  it.each([
+    ["without a boundary", "multipart/form-data", "mobile=09350001000"],
+    [
+      "cut off inside a field",
+      "multipart/form-data; boundary=x",
+      '--x\r\nContent-Disposition: form-data; name="mobile"\r\n\r\n0935',
+    ],
+    [
+      "cut off inside a picture",
+      "multipart/form-data; boundary=x",
+      '--x\r\nContent-Disposition: form-data; name="national_card_image"; filename="a.jpg"\r\n\r\n\xff\xd8\xff',
+    ],
+  ])("answers a form %s with 422 and a Persian message", async (_label, contentType, payload) => {
+    const answer = await h.call({
+      method: "POST",
+      url: "/api/user/auth/register",
+      payload,
+      headers: { "content-type": contentType },
+    });
+    expect(answer.status).toBe(422);
+    expect(answer.body.message).toMatch(/[\u0600-\u06FF]/);
+  });
+
   it("keeps the region empty for a city without regions", async () => {
     const mobile = await verifiedNumber();
     const karaj = await h.database.db
