@@ -44,7 +44,8 @@ describe("HTTP SMS provider", () => {
     ["refuses with an error that echoes the key", 401, { status: 0, message: `api key ${KEY} is not valid` }],
     ["answers 200 with a failure status", 200, { status: 105, message: `template not found for ${KEY}` }],
     ["answers with a page instead of JSON", 500, `<html>${KEY}</html>`],
-  ])("never lets the key reach the log or the error when the provider %s", async (_name, status, body) => {
+    ["echoes the request back, code and all", 400, { status: 0, message: `bad value 48213 for CODE (${KEY})` }],
+  ])("never lets the key or the code reach the log or the error when the provider %s", async (_name, status, body) => {
     const fake = await provider(() => ({ status, body, raw: typeof body === "string" }));
     const log = recordingLog();
     const sms = createHttpSmsSender({ url: fake.url, apiKey: KEY, templateId: "1", codeParameter: "CODE" }, log);
@@ -57,6 +58,7 @@ describe("HTTP SMS provider", () => {
     expect(failure).toBeInstanceOf(Error);
     expect(failure?.message).toContain(`HTTP ${status}`);
     expect(failure?.message).not.toContain(KEY);
+    expect(failure?.message).not.toContain("48213");
     expect(log.lines.length).toBeGreaterThan(0);
     for (const line of log.lines) {
       expect(line).not.toContain(KEY);

@@ -21,11 +21,12 @@ export interface HttpSmsOptions {
  * never logged either.
  */
 export function createHttpSmsSender(options: HttpSmsOptions, log: IntegrationLog): SmsSender {
-  const secrets = [options.apiKey];
   const templateId = /^\d+$/.test(options.templateId) ? Number(options.templateId) : options.templateId;
 
   return {
     async sendCode(mobile, code) {
+      // A provider that echoes the request back in its refusal would otherwise put the code in our log.
+      const secrets = [options.apiKey, code];
       let response: Response;
       try {
         response = await fetch(options.url, {
