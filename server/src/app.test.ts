@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliCompressSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Harness, harness } from "./test/harness";
 
@@ -9,6 +10,7 @@ mkdirSync(join(clientDir, "assets"));
 mkdirSync(join(clientDir, "static"));
 writeFileSync(join(clientDir, "index.html"), "<!doctype html><title>کوارین</title>");
 writeFileSync(join(clientDir, "static", "index-abc123.js"), "console.log(1)");
+writeFileSync(join(clientDir, "static", "index-abc123.js.br"), brotliCompressSync("console.log(1)"));
 writeFileSync(join(clientDir, "assets", "logo.png"), "png");
 
 let h: Harness;
@@ -59,6 +61,17 @@ describe("HTTP pipeline", () => {
     }
   });
 
+  it("hands a browser that accepts Brotli the pre-compressed copy, and others the plain file", async () => {
+    const url = "/static/index-abc123.js";
+    const br = await h.app.inject({ method: "GET", url, headers: { "accept-encoding": "gzip, br" } });
+    expect(br.headers["content-encoding"]).toBe("br");
+    expect(br.headers.vary).toMatch(/accept-encoding/i);
+    expect(br.headers["cache-control"]).toContain("immutable");
+    const plain = await h.app.inject({ method: "GET", url, headers: { "accept-encoding": "identity" } });
+    expect(plain.headers["content-encoding"]).toBeUndefined();
+    expect(plain.body).toBe("console.log(1)");
+  });
+
   it.each([
     ["GET", "/api/no/such/route"],
     ["POST", "/api/home"],
@@ -66,6 +79,17 @@ describe("HTTP pipeline", () => {
     const response = await h.app.inject({ method: method as "GET", url });
     expect(response.statusCode).toBe(404);
     expect(response.json().message).toBe("آدرس درخواستی یافت نشد");
+  });
+
+  it.each([
+    ["GET", "/api/home", undefined],
+    ["POST", "/api/location/provinces", {}],
+    ["POST", "/api/location/cities", { id: 8 }],
+    ["POST", "/api/points/rank", { page: 1, type: "daily" }],
+  ])("answers %s %s with 401 for a dead session's token, so the app signs out", async (method, url, payload) => {
+    const answer = await h.call({ method: method as "GET", url, payload, token: "not-a-token" });
+    expect(answer.status).toBe(401);
+    expect(typeof answer.body.message).toBe("string");
   });
 
   it("accepts a bodiless POST that still says it is JSON", async () => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import type { AppContext } from "../context";
+import { optionalUser } from "../http/auth";
 import { responses } from "../http/contract";
 import { wholeNumber } from "../http/schemas";
 import type { ZodTypeProvider } from "../http/zod";
@@ -8,14 +9,21 @@ import { listCitiesWithRegions, listProvinces } from "../repositories/locations"
 
 export async function locationRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const r = app.withTypeProvider<ZodTypeProvider>();
+  // Nothing here depends on the shop, but a dead session's token is still refused so the app signs out.
+  const guestOrUser = optionalUser(ctx);
 
-  r.post("/location/provinces", { schema: { response: { 200: responses.provinces } } }, async () => ({
-    data: await listProvinces(ctx.db),
-  }));
+  r.post(
+    "/location/provinces",
+    { preHandler: guestOrUser, schema: { response: { 200: responses.provinces } } },
+    async () => ({
+      data: await listProvinces(ctx.db),
+    }),
+  );
 
   r.post(
     "/location/cities",
     {
+      preHandler: guestOrUser,
       schema: {
         body: z.object({ id: wholeNumber("استان نامعتبر است", { min: 1 }) }),
         response: { 200: responses.cities },

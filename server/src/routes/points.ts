@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import type { AppContext } from "../context";
-import { currentUser, requireUser } from "../http/auth";
+import { currentUser, optionalUser, requireUser } from "../http/auth";
 import { responses } from "../http/contract";
 import { formatTehran } from "../http/dates";
 import { HttpError, notFound, unprocessable } from "../http/errors";
@@ -112,7 +112,10 @@ export async function pointsRoutes(app: FastifyInstance, ctx: AppContext): Promi
 
   r.post(
     "/points/rank",
-    { schema: { body: z.object({ type: period, page: pageField }), response: { 200: responses.ranks } } },
+    {
+      preHandler: optionalUser(ctx),
+      schema: { body: z.object({ type: period, page: pageField }), response: { 200: responses.ranks } },
+    },
     async (request) => {
       const board = await leaderBoard(ctx.db, request.body.type, request.body.page, ctx.now());
       return {
