@@ -127,8 +127,12 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
       root: config.clientDir,
       prefix: "/",
       wildcard: true,
+      // The client's build leaves .br and .gz copies beside its text files.
+      preCompressed: true,
       cacheControl: false,
       setHeaders(res, path) {
+        // The same address may be answered compressed or not: caches must keep them apart.
+        res.setHeader("vary", "accept-encoding");
         // The bundler's output in static/ carries a content hash in every name; all else is revalidated.
         if (path.startsWith(join(config.clientDir, "static"))) {
           res.setHeader("cache-control", "public, max-age=31536000, immutable");
