@@ -120,6 +120,43 @@ function watchErrors(page: Page): string[] {
 
 let activeSession: Awaited<ReturnType<BrowserContext["storageState"]>>;
 
+/**
+ * Where the drawn text of an empty field lies, from its pixels: the first and
+ * last columns holding dark ink, in CSS pixels from the field's left edge.
+ * The field's own border is pale and its outer few pixels are skipped.
+ */
+async function inkColumns(page: Page, field: ReturnType<Page["getByRole"]>) {
+  const box = await field.boundingBox();
+  if (!box) throw new Error("the field is not on the screen");
+  const png = (await field.screenshot({ scale: "css" })).toString("base64");
+  return page.evaluate(async (src) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${src}`;
+    await image.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext("2d", { willReadFrequently: true });
+    if (!context) throw new Error("no canvas");
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, image.width, image.height);
+    let left = -1;
+    let right = -1;
+    const edge = 4;
+    for (let x = edge; x < image.width - edge; x++) {
+      for (let y = edge; y < image.height - edge; y++) {
+        const i = (y * image.width + x) * 4;
+        if (0.299 * data[i]! + 0.587 * data[i + 1]! + 0.114 * data[i + 2]! < 160) {
+          if (left < 0) left = x;
+          right = x;
+          break;
+        }
+      }
+    }
+    return { left, right, width: image.width };
+  }, png);
+}
+
 test("first run: the splash, then onboarding after the session wait and the delay; the intro pages advance", async ({
   page,
 }) => {
@@ -172,6 +209,12 @@ test("sign-in with the demo active shop reaches the main shell, and a reload kee
   const mobile = page.getByRole("textbox", { name: "لطفا شماره موبایل خود را وارد کنید." });
   await expect(page.getByRole("heading", { name: "ورود" })).toBeVisible();
   await photograph(page, "request-code");
+
+  // The phone field runs left to right, but its Persian hint must start at the right.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const hint = await inkColumns(page, mobile);
+  expect(hint.right, "the hint ends near the field's right edge").toBeGreaterThan(hint.width - 40);
+  expect(hint.left, "the hint leaves the field's left side free").toBeGreaterThan(40);
 
   await mobile.fill("0912abc");
   await expect(page.getByText("شماره موبایل وارد شده نامعتبر است")).toBeVisible();
