@@ -55,16 +55,23 @@ describe("settlePayment", () => {
     expect(log.lines.some((line) => line.startsWith("warn") && line.includes("FORGED"))).toBe(true);
   });
 
-  it("does not revive a payment already recorded as failed", async () => {
-    const { ledger, book, credited } = fakeLedger({
-      A4: { orderId: 1, amountToman: 1_000, points: 1, status: "failed" },
-    });
-    const { gateway, asked } = fakeGateway({ A4: 1_000 });
-    expect(await settlePayment("A4", { ledger, gateway, log: recordingLog() })).toBe("NOK");
-    expect(book.get("A4")?.status).toBe("failed");
-    expect(asked).toEqual([]);
-    expect(credited.size).toBe(0);
-  });
+  it.each([
+    ["the gateway now confirms it: recorded and credited once", { A4: 1_000 }, "OK", "paid", 1],
+    ["the gateway still refuses it: it stays failed", {}, "NOK", "failed", 0],
+  ] as const)(
+    "asks again about a payment recorded as failed; %s",
+    async (_case, paid, answer, status, creditedCount) => {
+      const { ledger, book, credited } = fakeLedger({
+        A4: { orderId: 1, amountToman: 1_000, points: 1, status: "failed" },
+      });
+      const { gateway, asked } = fakeGateway(paid);
+      expect(await settlePayment("A4", { ledger, gateway, log: recordingLog() })).toBe(answer);
+      expect(await settlePayment("A4", { ledger, gateway, log: recordingLog() })).toBe(answer);
+      expect(book.get("A4")?.status).toBe(status);
+      expect(asked.length).toBeGreaterThan(0);
+      expect(credited.size).toBe(creditedCount);
+    },
+  );
 
   it("keeps the payment pending when the gateway cannot be reached, so a later callback can settle it", async () => {
     const { ledger, book, calls } = fakeLedger({ A5: { orderId: 2, amountToman: 1_000, points: 1 } });

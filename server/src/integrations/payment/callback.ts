@@ -8,7 +8,7 @@ export const APP_RETURN_LINK = "kovarin://payment";
 /**
  * Settles one gateway return. The query's own "Status" is never trusted: the
  * gateway is asked, with the amount from our records, whatever the query
- * says. A payment already settled is left alone, so a repeated or replayed
+ * says. A payment already paid is left alone, so a repeated or replayed
  * callback credits nothing; an authority we never issued changes nothing.
  * When the gateway cannot be reached the payment stays pending, so a later
  * callback can still settle it.
@@ -24,7 +24,9 @@ export async function settlePayment(
     return "NOK";
   }
   if (payment.status === "paid") return "OK";
-  if (payment.status === "failed") return "NOK";
+  // A payment recorded as failed is still asked about: a return that came
+  // before the shop paid (a cancelled page, a leaked address) must not keep
+  // a later real payment from being recorded. Crediting stays once-only.
 
   let verification: Awaited<ReturnType<PaymentGateway["verify"]>>;
   try {
