@@ -272,6 +272,33 @@ export const migrations: string[] = [
   );
   CREATE INDEX withdrawals_user ON withdrawals(user_id, id);
   `,
+  // The server keeps the catalogue's slow-changing tables in memory; this counter tells it, from one
+  // cheap read, that any connection (the operator's tools, a hand-run sqlite3) has changed one of them.
+  `
+  CREATE TABLE catalogue_version (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    version INTEGER NOT NULL
+  );
+  INSERT INTO catalogue_version (id, version) VALUES (1, 0);
+  CREATE TRIGGER stores_insert AFTER INSERT ON stores BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  CREATE TRIGGER stores_update AFTER UPDATE ON stores BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  CREATE TRIGGER stores_delete AFTER DELETE ON stores BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  CREATE TRIGGER store_areas_insert AFTER INSERT ON store_areas BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  CREATE TRIGGER store_areas_update AFTER UPDATE ON store_areas BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  CREATE TRIGGER store_areas_delete AFTER DELETE ON store_areas BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  CREATE TRIGGER categories_insert AFTER INSERT ON categories BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  CREATE TRIGGER categories_update AFTER UPDATE ON categories BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  CREATE TRIGGER categories_delete AFTER DELETE ON categories BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  CREATE TRIGGER brands_insert AFTER INSERT ON brands BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  CREATE TRIGGER brands_update AFTER UPDATE ON brands BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  CREATE TRIGGER brands_delete AFTER DELETE ON brands BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  CREATE TRIGGER products_insert AFTER INSERT ON products BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  CREATE TRIGGER products_update AFTER UPDATE ON products BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  CREATE TRIGGER products_delete AFTER DELETE ON products BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  CREATE TRIGGER product_images_insert AFTER INSERT ON product_images BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  CREATE TRIGGER product_images_update AFTER UPDATE ON product_images BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  CREATE TRIGGER product_images_delete AFTER DELETE ON product_images BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  `,
 ];
 
 export function migrate(sqlite: BetterSqlite3.Database): void {

@@ -230,6 +230,12 @@ export interface WithdrawalTable {
   updated_at: string;
 }
 
+/** One row, bumped by triggers whenever a catalogue table changes. */
+export interface CatalogueVersionTable {
+  id: number;
+  version: number;
+}
+
 export interface DB {
   provinces: ProvinceTable;
   cities: CityTable;
@@ -255,6 +261,7 @@ export interface DB {
   bank_cards: BankCardTable;
   card_inquiries: CardInquiryTable;
   withdrawals: WithdrawalTable;
+  catalogue_version: CatalogueVersionTable;
 }
 
 export type Db = Kysely<DB>;
