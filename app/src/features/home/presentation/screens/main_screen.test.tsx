@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { appRoutes } from "../../../../config/routes/app_route_config";
 import { NavigationService } from "../../../../config/routes/navigation_service";
 import { User } from "../../../../core/common/entities/user";
 import { succeeded } from "../../../../core/errors/outcome";
@@ -89,5 +90,25 @@ describe("cart badge", () => {
     cleanup();
     render(<MainTabBar index={0} cartCount={count} onTap={() => undefined} />);
     expect(document.querySelector("[data-cart-badge]")?.textContent ?? null).toBe(shown);
+  });
+});
+
+describe("MainScreen in the app's own route table", () => {
+  it("opens the cart overview from the cart tab, whether or not its screen has landed yet", () => {
+    cleanup();
+    const appNavigator = new StackNavigator({
+      routes: appRoutes.map((route) => (route.name === "main" ? { ...route, builder: () => <MainScreen /> } : route)),
+      initialLocation: "/main",
+      navigatorKey: NavigationService.navigatorKey,
+    });
+    render(
+      <BlocRegistryProvider types={[MainCubit]} resolve={<T,>() => cubit as T}>
+        <RouterView navigator={appNavigator} />
+      </BlocRegistryProvider>,
+    );
+    fireEvent.click(tab("سبد خرید"));
+    expect(appNavigator.entries).toHaveLength(2);
+    expect(appNavigator.location).toBe("/cart-overview");
+    expect(cubit.state.index).toBe(0);
   });
 });

@@ -46,7 +46,11 @@ export function MainScreen() {
 
   const onTap = (tab: number) => {
     if (tab === CART_TAB) {
-      void navigator.pushNamed("cart-overview");
+      // Opened by its path, which the route table fixes as "/" + name: while the
+      // cart screens are still to come the table has no row of that name, and a
+      // push by name would throw out of the tap instead of showing the
+      // router's not-found page.
+      void navigator.push("/cart-overview");
       return;
     }
     // Orders and profile need a signed-in user; a guest is sent to onboarding instead.
