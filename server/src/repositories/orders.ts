@@ -1,7 +1,7 @@
 import { sql } from "kysely";
 import { z } from "zod";
 import { nowIso } from "../db/database";
-import type { Db, DbOrTx, OrderStatus } from "../db/schema";
+import type { Db, DbOrTx, OfferStatus, OrderStatus } from "../db/schema";
 import { unprocessable } from "../http/errors";
 import type { AddressRow } from "./addresses";
 import { creditOrderPoints } from "./points";
@@ -19,6 +19,8 @@ const cartLine = z.object({
   product_id: z.number().int().positive(),
   quantity: z.number().int().min(1).max(10_000),
 });
+// Built once: a zod schema put together per request cost more than the rest of pricing a cart.
+const cartLines = z.array(cartLine).min(1).max(100);
 const badCart = "فهرست کالاهای سبد خرید نامعتبر است";
 
 /**
@@ -32,7 +34,7 @@ export function parseCartLines(products: string): CartLine[] {
   } catch {
     throw unprocessable(badCart);
   }
-  const result = z.array(cartLine).min(1).max(100).safeParse(parsed);
+  const result = cartLines.safeParse(parsed);
   if (!result.success) throw unprocessable(badCart);
   const merged = new Map<number, CartLine>();
   for (const line of result.data) {
@@ -73,35 +75,35 @@ export function linePayable(unitPrice: number, discount: number, quantity: numbe
   return Math.round((unitPrice * (100 - discount) * quantity) / 100);
 }
 
+interface PricingRow {
+  id: number;
+  product_id: number;
+  store_id: number;
+  price: number;
+  discount: number;
+  qty: number;
+  status: OfferStatus;
+  title: string;
+  points: number;
+  store_status: "active" | "inactive";
+  shipping_cost: number;
+  free_shipping_threshold: number;
+}
+
 /**
  * Prices a cart line from our own records only: whatever prices a client
  * believes are never read. Every line must be an offer on sale from one store.
  */
 export async function priceCart(db: DbOrTx, lines: CartLine[]): Promise<PriceSummary> {
-  const offers = await db
-    .selectFrom("store_products as sp")
-    .innerJoin("products as p", "p.id", "sp.product_id")
-    .innerJoin("stores as s", "s.id", "sp.store_id")
-    .select([
-      "sp.id",
-      "sp.product_id",
-      "sp.store_id",
-      "sp.price",
-      "sp.discount",
-      "sp.qty",
-      "sp.status",
-      "p.title",
-      "p.points",
-      "s.status as store_status",
-      "s.shipping_cost",
-      "s.free_shipping_threshold",
-    ])
-    .where(
-      "sp.id",
-      "in",
-      lines.map((line) => line.id),
-    )
-    .execute();
+  // SQL text rather than the query builder: building this query cost as much as running it.
+  const { rows: offers } = await sql<PricingRow>`SELECT sp.id AS id, sp.product_id AS product_id,
+    sp.store_id AS store_id, sp.price AS price, sp.discount AS discount, sp.qty AS qty, sp.status AS status,
+    p.title AS title, p.points AS points, s.status AS store_status, s.shipping_cost AS shipping_cost,
+    s.free_shipping_threshold AS free_shipping_threshold
+    FROM store_products sp
+    JOIN products p ON p.id = sp.product_id
+    JOIN stores s ON s.id = sp.store_id
+    WHERE sp.id IN (${sql.join(lines.map((line) => line.id))})`.execute(db);
   const byId = new Map(offers.map((offer) => [offer.id, offer]));
   const priced: PricedLine[] = lines.map((line) => {
     const offer = byId.get(line.id);

@@ -42,19 +42,23 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext): Pr
   const json = new CatalogueJson(ctx.config.publicUrl);
   const guestOrUser = { preHandler: optionalUser(ctx) };
 
-  // The home document is the same for every shop of a region and changes rarely: kept for a few seconds.
-  const homeCache = new Map<string, { expires: number; data: unknown }>();
+  // The home document is the same for every shop of a region and changes rarely: kept for a few seconds,
+  // as the bytes sent, since writing its JSON out again was most of the cost of answering from the cache.
+  const homeCache = new Map<string, { expires: number; body: Buffer }>();
   const HOME_TTL_MS = 15_000;
 
-  r.get("/home", { ...guestOrUser, schema: { response: { 200: responses.home } } }, async (request) => {
+  r.get("/home", { ...guestOrUser, schema: { response: { 200: responses.home } } }, async (request, reply) => {
     const visible = await visibleStoreIds(ctx.db, request.user);
     const key = visible === "all" ? "all" : visible.join(",");
-    const cached = homeCache.get(key);
-    if (cached && cached.expires > ctx.now()) return { data: cached.data };
-    const data = await homeDocument(visible);
-    if (homeCache.size > 1000) homeCache.clear();
-    homeCache.set(key, { expires: ctx.now() + HOME_TTL_MS, data });
-    return { data };
+    let cached = homeCache.get(key);
+    if (!cached || cached.expires <= ctx.now()) {
+      const data = await homeDocument(visible);
+      // The route's own serializer, so the answer is checked against its schema as any other.
+      cached = { expires: ctx.now() + HOME_TTL_MS, body: Buffer.from(reply.serialize({ data }) as string) };
+      if (homeCache.size > 1000) homeCache.clear();
+      homeCache.set(key, cached);
+    }
+    return reply.type("application/json; charset=utf-8").send(cached.body);
   });
 
   async function homeDocument(visible: number[] | "all") {
