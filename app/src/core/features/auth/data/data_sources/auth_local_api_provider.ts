@@ -27,9 +27,15 @@ export class AuthLocalApiProvider {
     return PreferenceUtils.getString(AuthLocalApiProvider.userKey, "");
   }
 
+  /**
+   * Both keys are cleared at once: waiting on the token before clearing the
+   * record would leave the record stored whenever the token write is refused,
+   * and the next start would find the user still signed in.
+   */
   async logout(): Promise<void> {
-    await PreferenceUtils.setString(AuthLocalApiProvider.tokenKey, "");
-    await PreferenceUtils.setString(AuthLocalApiProvider.userKey, "");
+    const tokenCleared = PreferenceUtils.setString(AuthLocalApiProvider.tokenKey, "");
+    const userCleared = PreferenceUtils.setString(AuthLocalApiProvider.userKey, "");
+    await Promise.all([tokenCleared, userCleared]);
   }
 }
 
