@@ -87,6 +87,19 @@ describe("code entry", () => {
     expect(document.activeElement).toBe(box(2));
   });
 
+  it.each([
+    ["a letter over a digit", "a"],
+    ["a letter after a digit", "2a"],
+    ["a space after a digit", "2 "],
+  ])("keeps the code when %s brings no new digit", async (_, text) => {
+    await open();
+    type(1, "1");
+    type(2, "2");
+    type(3, "3");
+    type(2, text);
+    expect([1, 2, 3, 4, 5].map((n) => box(n).value).join("")).toBe("123");
+  });
+
   it("spreads a pasted code over the boxes and validates it at once", async () => {
     await open();
     fireEvent.paste(box(1), { clipboardData: { getData: () => " 12 345 " } });

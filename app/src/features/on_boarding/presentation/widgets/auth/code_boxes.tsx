@@ -45,6 +45,9 @@ export function CodeBoxes(props: { value: string; onChange: (code: string) => vo
 
   const onInput = (index: number, text: string) => {
     const digits = codeDigits(text);
+    // A key that brings no new digit (a letter, a space) leaves the code as it
+    // was; taken as an emptied box it would wipe this digit and all after it.
+    if (text !== "" && (digits === "" || (text !== digits && digits === (value[index] ?? "")))) return;
     // An emptied box takes its digit, and every one after it, out of the code.
     if (digits === "") change(value.slice(0, index));
     else change(value.slice(0, index) + digits);
