@@ -44,8 +44,8 @@ interface Catalogue {
 const catalogues = new WeakMap<object, Catalogue>();
 const NO_PICTURES: readonly string[] = Object.freeze([]);
 
+/** Call it inside a transaction: one read snapshot, so the tables and the version belong together. */
 async function readCatalogue(db: DbOrTx): Promise<Catalogue> {
-  // One read transaction, so the tables and the version belong together even while another process writes.
   const [version, stores, areas, categories, brands, products, images] = await Promise.all([
     db.selectFrom("catalogue_version").select("version").where("id", "=", 1).executeTakeFirstOrThrow(),
     db.selectFrom("stores").selectAll().orderBy("sort_order").orderBy("id").execute(),
