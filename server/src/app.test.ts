@@ -86,6 +86,7 @@ describe("HTTP pipeline", () => {
     ["POST", "/api/location/provinces", {}],
     ["POST", "/api/location/cities", { id: 8 }],
     ["POST", "/api/points/rank", { page: 1, type: "daily" }],
+    ["GET", "/api/products/categories/details/1", undefined],
   ])("answers %s %s with 401 for a dead session's token, so the app signs out", async (method, url, payload) => {
     const answer = await h.call({ method: method as "GET", url, payload, token: "not-a-token" });
     expect(answer.status).toBe(401);

@@ -127,7 +127,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext): Pr
 
   r.get(
     "/products/categories/details/:id",
-    { schema: { params: idParam, response: { 200: responses.category } } },
+    { ...guestOrUser, schema: { params: idParam, response: { 200: responses.category } } },
     async (request) => {
       const found = await findCategory(ctx.db, request.params.id);
       if (!found) throw notFound("دسته‌بندی مورد نظر یافت نشد");
