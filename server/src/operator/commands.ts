@@ -180,21 +180,33 @@ const setOrderStatusCommand: Command = {
       .where("id", "=", orderId)
       .executeTakeFirst();
     if (!before) throw new RefusedError(`Order ${orderId} does not exist.`);
-    const balanceBefore = await pointBalance(db, before.user_id);
-    try {
-      await setOrderStatus(db, orderId, status, () => now);
-    } catch (error) {
-      if (error instanceof OrderStatusError) throw new RefusedError(`Refused: ${error.message}.`);
-      throw error;
-    }
-    const balanceAfter = await pointBalance(db, before.user_id);
-    const points =
-      balanceAfter === balanceBefore
-        ? `shop's points unchanged (${balanceAfter})`
-        : `shop's points ${balanceBefore} -> ${balanceAfter}`;
+    const points = await movingPoints(db, before.user_id, OrderStatusError, () =>
+      setOrderStatus(db, orderId, status, () => now),
+    );
     return `Order ${orderId}: ${before.status} -> ${status}; ${points}.`;
   },
 };
+
+/**
+ * Runs a status move that may change a shop's points and says how the
+ * balance moved; a move the rules refuse becomes the operator's refusal.
+ */
+async function movingPoints(
+  db: Parameters<typeof pointBalance>[0],
+  userId: number,
+  refusal: new (...args: never[]) => Error,
+  move: () => Promise<unknown>,
+): Promise<string> {
+  const before = await pointBalance(db, userId);
+  try {
+    await move();
+  } catch (error) {
+    if (error instanceof refusal) throw new RefusedError(`Refused: ${error.message}.`);
+    throw error;
+  }
+  const after = await pointBalance(db, userId);
+  return after === before ? `shop's points unchanged (${after})` : `shop's points ${before} -> ${after}`;
+}
 
 const withdrawals: Command = {
   name: "withdrawals",
@@ -263,18 +275,9 @@ const setWithdrawStatusCommand: Command = {
       .where("id", "=", id)
       .executeTakeFirst();
     if (!before) throw new RefusedError(`Withdrawal ${id} does not exist.`);
-    const balanceBefore = await pointBalance(db, before.user_id);
-    try {
-      await setWithdrawalStatus(db, id, status, () => now);
-    } catch (error) {
-      if (error instanceof WithdrawalStatusError) throw new RefusedError(`Refused: ${error.message}.`);
-      throw error;
-    }
-    const balanceAfter = await pointBalance(db, before.user_id);
-    const points =
-      balanceAfter === balanceBefore
-        ? `shop's points unchanged (${balanceAfter})`
-        : `shop's points ${balanceBefore} -> ${balanceAfter}`;
+    const points = await movingPoints(db, before.user_id, WithdrawalStatusError, () =>
+      setWithdrawalStatus(db, id, status, () => now),
+    );
     return `Withdrawal ${id} (${before.points} points, ${toman(before.amount)}): ${before.status} -> ${status}; ${points}.`;
   },
 };
