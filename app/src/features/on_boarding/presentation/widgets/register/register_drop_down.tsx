@@ -2,6 +2,7 @@ import { type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
 import type { TitleValueItem } from "../../../../../core/params/title_value_item";
 import { AssetImage } from "../../../../../core/widgets/asset_image";
 import styles from "./register.module.css";
+import { RegisterRowIcon } from "./register_input_row";
 
 /**
  * A drop-down list in the form's row style: the chosen title (or the hint)
@@ -69,10 +70,7 @@ export function RegisterDropDown(props: {
         aria-label={shown ? `${label}: ${shown}` : label}
         onClick={() => setOpen(!open)}
       >
-        <span className={styles.rowIcon}>
-          <AssetImage path={icon} width={20} height={20} />
-          <span className={styles.divider} aria-hidden="true" />
-        </span>
+        <RegisterRowIcon path={icon} />
         <span className={shown ? styles.dropDownValue : styles.dropDownHint}>{shown ?? hint}</span>
         <AssetImage path="assets/vectors/arrow_down.svg" width={18} height={18} />
       </button>

@@ -15,10 +15,7 @@ export function RegisterInputRow(props: {
   const { icon, controller, hint, keyboardType, maxLength, validator } = props;
   return (
     <div className={styles.row}>
-      <span className={styles.rowIcon}>
-        <AssetImage path={icon} width={20} height={20} />
-        <span className={styles.divider} aria-hidden="true" />
-      </span>
+      <RegisterRowIcon path={icon} />
       <CustomFormField
         controller={controller}
         hint={hint}
@@ -35,13 +32,20 @@ export function RegisterInputRow(props: {
 export function RegisterReadOnlyRow(props: { icon: string; label: string; text: string }) {
   return (
     <div className={`${styles.row} ${styles.readOnly}`}>
-      <span className={styles.rowIcon}>
-        <AssetImage path={props.icon} width={20} height={20} />
-        <span className={styles.divider} aria-hidden="true" />
-      </span>
+      <RegisterRowIcon path={props.icon} />
       <output className={styles.readOnlyText} aria-label={props.label}>
         {props.text}
       </output>
     </div>
+  );
+}
+
+/** The field's icon and the short divider that open every row of the form. */
+export function RegisterRowIcon(props: { path: string }) {
+  return (
+    <span className={styles.rowIcon}>
+      <AssetImage path={props.path} width={20} height={20} />
+      <span className={styles.divider} aria-hidden="true" />
+    </span>
   );
 }
