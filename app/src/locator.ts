@@ -1,3 +1,10 @@
+import { AddressApiProvider } from "./core/features/address/data/data_sources/address_api_provider";
+import { AddressRepositoryImpl } from "./core/features/address/data/repositories/address_repository";
+import { AddressRepository } from "./core/features/address/domain/repositories/address_repository";
+import { CreateAddress } from "./core/features/address/domain/usecases/create_address";
+import { DeleteAddress } from "./core/features/address/domain/usecases/delete_address";
+import { GetAddresses } from "./core/features/address/domain/usecases/get_addresses";
+import { UpdateAddress } from "./core/features/address/domain/usecases/update_address";
 import { AuthApiProvider } from "./core/features/auth/data/data_sources/auth_api_provider";
 import { AuthLocalApiProvider } from "./core/features/auth/data/data_sources/auth_local_api_provider";
 import { AppUserRepositoryImpl } from "./core/features/auth/data/repositories/app_user_repository";
@@ -44,7 +51,8 @@ function _setApiProviders(l: ServiceLocator): void {
   l.registerLazySingleton(AuthLocalApiProvider, () => new AuthLocalApiProvider());
   // 3 HomeApiProvider
   // 4 ProductsApiProvider
-  // 5 AddressApiProvider
+  // 5
+  l.registerLazySingleton(AddressApiProvider, () => new AddressApiProvider());
   // 6 CartApiProvider
   // 7 OrderApiProvider
   // 8 ProfileApiProvider
@@ -66,7 +74,8 @@ function _setRepositories(l: ServiceLocator): void {
   l.registerLazySingleton(AppUserRepository, () => new AppUserRepositoryImpl(l.get(AuthLocalApiProvider)));
   // 3 HomeRepository
   // 4 ProductsRepository
-  // 5 AddressRepository
+  // 5
+  l.registerLazySingleton(AddressRepository, () => new AddressRepositoryImpl(l.get(AddressApiProvider)));
   // 6 CartRepository
   // 7 OrderRepository
   // 8 ProfileRepository
@@ -97,10 +106,14 @@ function _setUsecases(l: ServiceLocator): void {
   // 10 GetProductDetails
   // 11 ToggleFavorite
   // 12 GetFavoritesProducts
-  // 13 GetAddresses
-  // 14 DeleteAddress
-  // 15 CreateAddress
-  // 16 UpdateAddress
+  // 13
+  l.registerLazySingleton(GetAddresses, () => new GetAddresses(l.get(AddressRepository)));
+  // 14
+  l.registerLazySingleton(DeleteAddress, () => new DeleteAddress(l.get(AddressRepository)));
+  // 15
+  l.registerLazySingleton(CreateAddress, () => new CreateAddress(l.get(AddressRepository)));
+  // 16
+  l.registerLazySingleton(UpdateAddress, () => new UpdateAddress(l.get(AddressRepository)));
   // 17 GetOrderPrices
   // 18 SubmitOrder
   // 19 GetOrders
