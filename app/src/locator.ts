@@ -26,6 +26,26 @@ import { GetProvinces } from "./core/features/common/domain/usecases/get_provinc
 import { LocationCubit } from "./core/features/common/presentation/bloc/location/location_cubit";
 import { MainCubit } from "./features/home/presentation/cubit/main_cubit";
 import { AuthBloc } from "./features/on_boarding/presentation/bloc/auth/auth_bloc";
+import { BankApiProvider } from "./features/points/data/data_sources/bank_api_provider";
+import { PointsApiProvider } from "./features/points/data/data_sources/points_api_provider";
+import { BankRepositoryImpl } from "./features/points/data/repositories/bank_repository";
+import { PointsRepositoryImpl } from "./features/points/data/repositories/points_repository";
+import { BankRepository } from "./features/points/domain/repositories/bank_repository";
+import { PointsRepository } from "./features/points/domain/repositories/points_repository";
+import { AddBankAccount } from "./features/points/domain/usecases/add_bank_account";
+import { CreateWithdraw } from "./features/points/domain/usecases/create_withdraw";
+import { GetBalance } from "./features/points/domain/usecases/get_balance";
+import { GetBankAccounts } from "./features/points/domain/usecases/get_bank_accounts";
+import { GetMyRank } from "./features/points/domain/usecases/get_my_rank";
+import { GetRanks } from "./features/points/domain/usecases/get_ranks";
+import { GetWithdraws } from "./features/points/domain/usecases/get_withdraws";
+import { VerifyBankAccount } from "./features/points/domain/usecases/verify_bank_account";
+import { ProfileApiProvider } from "./features/profile/data/data_sources/profile_api_provider";
+import { ProfileRepositoryImpl } from "./features/profile/data/repositories/profile_repository";
+import { ProfileRepository } from "./features/profile/domain/repositories/profile_repository";
+import { ChangeAvatar } from "./features/profile/domain/usecases/change_avatar";
+import { GetPoints } from "./features/profile/domain/usecases/get_points";
+import { UpdateProfile } from "./features/profile/domain/usecases/update_profile";
 import { locator, type ServiceLocator } from "./platform/locator";
 
 export { locator };
@@ -55,9 +75,12 @@ function _setApiProviders(l: ServiceLocator): void {
   l.registerLazySingleton(AddressApiProvider, () => new AddressApiProvider());
   // 6 CartApiProvider
   // 7 OrderApiProvider
-  // 8 ProfileApiProvider
-  // 9 BankApiProvider
-  // 10 PointsApiProvider
+  // 8
+  l.registerLazySingleton(ProfileApiProvider, () => new ProfileApiProvider());
+  // 9
+  l.registerLazySingleton(BankApiProvider, () => new BankApiProvider());
+  // 10
+  l.registerLazySingleton(PointsApiProvider, () => new PointsApiProvider());
   // 11 StoreApiProvider
   // 12
   l.registerLazySingleton(CommonApiProvider, () => new CommonApiProvider());
@@ -78,9 +101,15 @@ function _setRepositories(l: ServiceLocator): void {
   l.registerLazySingleton(AddressRepository, () => new AddressRepositoryImpl(l.get(AddressApiProvider)));
   // 6 CartRepository
   // 7 OrderRepository
-  // 8 ProfileRepository
-  // 9 BankRepository
-  // 10 PointsRepository
+  // 8
+  l.registerLazySingleton(
+    ProfileRepository,
+    () => new ProfileRepositoryImpl(l.get(ProfileApiProvider), l.get(AuthLocalApiProvider)),
+  );
+  // 9
+  l.registerLazySingleton(BankRepository, () => new BankRepositoryImpl(l.get(BankApiProvider)));
+  // 10
+  l.registerLazySingleton(PointsRepository, () => new PointsRepositoryImpl(l.get(PointsApiProvider)));
   // 11 StoreRepository
   // 12
   l.registerLazySingleton(CommonRepository, () => new CommonRepositoryImpl(l.get(CommonApiProvider)));
@@ -118,17 +147,28 @@ function _setUsecases(l: ServiceLocator): void {
   // 18 SubmitOrder
   // 19 GetOrders
   // 20 GetOrderDetails
-  // 21 UpdateProfile
-  // 22 GetPoints
-  // 23 ChangeAvatar
-  // 24 AddBankAccount
-  // 25 CreateWithdraw
-  // 26 GetBalance
-  // 27 GetBankAccounts
-  // 28 GetWithdraws
-  // 29 VerifyBankAccount
-  // 30 GetRanks
-  // 31 GetMyRank
+  // 21
+  l.registerLazySingleton(UpdateProfile, () => new UpdateProfile(l.get(ProfileRepository)));
+  // 22
+  l.registerLazySingleton(GetPoints, () => new GetPoints(l.get(ProfileRepository)));
+  // 23
+  l.registerLazySingleton(ChangeAvatar, () => new ChangeAvatar(l.get(ProfileRepository)));
+  // 24
+  l.registerLazySingleton(AddBankAccount, () => new AddBankAccount(l.get(BankRepository)));
+  // 25
+  l.registerLazySingleton(CreateWithdraw, () => new CreateWithdraw(l.get(PointsRepository)));
+  // 26
+  l.registerLazySingleton(GetBalance, () => new GetBalance(l.get(PointsRepository)));
+  // 27
+  l.registerLazySingleton(GetBankAccounts, () => new GetBankAccounts(l.get(BankRepository)));
+  // 28
+  l.registerLazySingleton(GetWithdraws, () => new GetWithdraws(l.get(PointsRepository)));
+  // 29
+  l.registerLazySingleton(VerifyBankAccount, () => new VerifyBankAccount(l.get(BankRepository)));
+  // 30
+  l.registerLazySingleton(GetRanks, () => new GetRanks(l.get(PointsRepository)));
+  // 31
+  l.registerLazySingleton(GetMyRank, () => new GetMyRank(l.get(PointsRepository)));
   // 32 GetStores
   // 33 GetStoreDetails
   // 34

@@ -1,8 +1,10 @@
+import type { Color } from "../../config/constants/extensions";
 import { NavigationService } from "../../config/routes/navigation_service";
 import { type LocalFile, TemporaryDirectory } from "../../platform/device/files";
 import { ImageCompressor } from "../../platform/device/image";
 import { locator } from "../../platform/locator";
 import { AppUserCubit } from "../features/auth/presentation/bloc/app_user/app_user_cubit";
+import { bankColor, findBank, formatCardNumber } from "./bank_identification";
 import { SuccessStatus } from "./general_status";
 
 /**
@@ -76,5 +78,34 @@ export class Helpers {
       minHeight: 1080,
     });
     return jpeg ? TemporaryDirectory.write(file.name, jpeg) : null;
+  }
+
+  /** The issuing bank's logo key ("melli") from a card number's first six digits; "" when unrecognised. */
+  static bankImageDetector(cardNumber: string): string {
+    return findBank(cardNumber)?.key ?? "";
+  }
+
+  /** The bank's Persian name, shown after "بانک "; "" when unrecognised. */
+  static bankNameDetector(cardNumber: string): string {
+    return findBank(cardNumber)?.name ?? "";
+  }
+
+  /** The card preview's colour; a neutral grey while the bank is unknown. */
+  static bankColorDetector(cardNumber: string): Color {
+    return bankColor(cardNumber);
+  }
+
+  static getBankImage(key: string): string {
+    return `assets/images/banks/${key}.png`;
+  }
+
+  /** A card number as two blocks of eight digits, a sheba in blocks of eight. */
+  static formatCardNumber(text: string): string {
+    return formatCardNumber(text);
+  }
+
+  /** One of the 18 built-in avatars; a user without one shows the first. */
+  static getAvatarImage(name: string | undefined | null): string {
+    return `assets/images/avatars/${name || "avatar_1"}.png`;
   }
 }
