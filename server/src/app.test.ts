@@ -93,6 +93,35 @@ describe("HTTP pipeline", () => {
     expect(typeof answer.body.message).toBe("string");
   });
 
+  it.each([
+    ["POST", "/api/user/addresses/create", "{broken"],
+    ["POST", "/api/user/addresses/create", "{}"],
+    ["POST", "/api/user/order/submit", '{"products": 7}'],
+    ["POST", "/api/user/points/withdraw", "[1,2"],
+  ])("answers %s %s without a token with 401 before looking at the body %s", async (method, url, payload) => {
+    const response = await h.app.inject({
+      method: method as "POST",
+      url,
+      payload,
+      headers: { authorization: "Bearer", "content-type": "application/json" },
+    });
+    expect(response.statusCode).toBe(401);
+  });
+
+  it.each([
+    ['{"__proto__": {"polluted": true}, "mobile": "09121234567"}'],
+    ['{"constructor": {"prototype": {"polluted": true}}, "mobile": "09121234567"}'],
+  ])("refuses a body that would poison prototypes: %s", async (payload) => {
+    const response = await h.app.inject({
+      method: "POST",
+      url: "/api/user/auth/request-code",
+      headers: { "content-type": "application/json" },
+      payload,
+    });
+    expect(response.statusCode).toBe(400);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
   it("accepts a bodiless POST that still says it is JSON", async () => {
     const response = await h.app.inject({
       method: "POST",

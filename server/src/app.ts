@@ -21,6 +21,11 @@ import { orderRoutes } from "./routes/orders";
 import { pointsRoutes } from "./routes/points";
 import { seedIfEmpty } from "./seed/seed";
 
+/** A whole request, headers and body (two 5 MB pictures on a slow line included), must arrive within this. */
+export const REQUEST_TIMEOUT_MS = 120_000;
+/** A connection with nothing moving on it is closed after this. */
+export const CONNECTION_TIMEOUT_MS = 60_000;
+
 export interface AppDeps {
   integrations: Integrations;
   /** An already open database; otherwise `config.databaseFile` is opened (and seeded when new). */
@@ -44,6 +49,9 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
   const app = Fastify({
     logger: deps.logger ?? false,
     bodyLimit: 1024 * 1024,
+    // A client that trickles its request or sits on an idle connection cannot hold a socket for ever.
+    requestTimeout: config.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
+    connectionTimeout: config.connectionTimeoutMs ?? CONNECTION_TIMEOUT_MS,
     // Behind a local reverse proxy the client address arrives in X-Forwarded-For.
     trustProxy: "127.0.0.1",
   });
@@ -59,18 +67,19 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
   installErrorHandling(app);
   installSecurityHeaders(app, config);
 
-  // The client sends "Content-Type: application/json" on every request, bodiless POSTs included.
+  // The client sends "Content-Type: application/json" on every request, bodiless POSTs included. Anything
+  // else goes to Fastify's own parser, which keeps its guard against "__proto__" and "constructor" keys.
+  const defaultJson = app.getDefaultJsonParser("error", "error");
   app.removeContentTypeParser("application/json");
-  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
     const textBody = typeof body === "string" ? body : body.toString("utf8");
     if (textBody.trim() === "") return done(null, {});
-    try {
-      done(null, JSON.parse(textBody));
-    } catch {
-      const error = new Error(messages.badRequest) as Error & { statusCode: number };
-      error.statusCode = 400;
-      done(error, undefined);
-    }
+    defaultJson(request, textBody, (error, parsed) => {
+      if (!error) return done(null, parsed);
+      const refusal = new Error(messages.badRequest) as Error & { statusCode: number };
+      refusal.statusCode = 400;
+      done(refusal, undefined);
+    });
   });
 
   await app.register(fastifyMultipart, {

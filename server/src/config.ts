@@ -26,6 +26,9 @@ export interface Config {
   tileHosts: string[];
   /** Extra origins the browser may send place searches to. */
   placeSearchHosts: string[];
+  /** Tests shorten the socket limits; the server runs with the defaults in app.ts. */
+  requestTimeoutMs?: number;
+  connectionTimeoutMs?: number;
 }
 
 const serverRoot = fileURLToPath(new URL("..", import.meta.url));

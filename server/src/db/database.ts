@@ -1,9 +1,12 @@
-import { mkdirSync } from "node:fs";
+import { closeSync, existsSync, mkdirSync, openSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
-import { Kysely, SqliteDialect } from "kysely";
+import { CompiledQuery, type DatabaseConnection, type Driver, Kysely, SqliteDialect, SqliteDriver } from "kysely";
 import { migrate } from "./migrations";
 import type { DB } from "./schema";
+
+/** How long a connection waits for another one's write lock before giving up with SQLITE_BUSY. */
+export const BUSY_TIMEOUT_MS = 5000;
 
 export interface OpenDatabase {
   db: Kysely<DB>;
@@ -13,14 +16,19 @@ export interface OpenDatabase {
 
 /** Opens (creating when missing) and migrates the database. */
 export function openDatabase(file: string): OpenDatabase {
-  if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true });
+  if (file !== ":memory:") {
+    mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
+    // Shops' names, numbers and addresses: readable by the owner only. SQLite gives its -wal and -shm
+    // files the mode of the database file, so creating that one private is enough.
+    if (!existsSync(file)) closeSync(openSync(file, "a", 0o600));
+  }
   const sqlite = new Database(file);
   if (file !== ":memory:") sqlite.pragma("journal_mode = WAL");
   sqlite.pragma("foreign_keys = ON");
-  sqlite.pragma("busy_timeout = 5000");
+  sqlite.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   sqlite.pragma("synchronous = NORMAL");
   migrate(sqlite);
-  const db = new Kysely<DB>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
+  const db = new Kysely<DB>({ dialect: new ImmediateSqliteDialect({ database: withStatementCache(sqlite) }) });
   return {
     db,
     sqlite,
@@ -29,6 +37,29 @@ export function openDatabase(file: string): OpenDatabase {
       await db.destroy();
     },
   };
+}
+
+/**
+ * Every transaction takes the write lock when it begins. A deferred one starts
+ * as a reader and fails at once with SQLITE_BUSY when it comes to write after
+ * another connection (the operator tool) wrote in between; an immediate one
+ * waits for the lock under the busy timeout instead.
+ */
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw("begin immediate"));
+  }
+}
+
+class ImmediateSqliteDialect extends SqliteDialect {
+  readonly #config: ConstructorParameters<typeof SqliteDialect>[0];
+  constructor(config: ConstructorParameters<typeof SqliteDialect>[0]) {
+    super(config);
+    this.#config = config;
+  }
+  override createDriver(): Driver {
+    return new ImmediateSqliteDriver(this.#config);
+  }
 }
 
 /**

@@ -304,9 +304,11 @@ export const migrations: string[] = [
 export function migrate(sqlite: BetterSqlite3.Database): void {
   const current = sqlite.pragma("user_version", { simple: true }) as number;
   for (let step = current; step < migrations.length; step++) {
-    sqlite.transaction(() => {
-      sqlite.exec(migrations[step]);
-      sqlite.pragma(`user_version = ${step + 1}`);
-    })();
+    sqlite
+      .transaction(() => {
+        sqlite.exec(migrations[step]);
+        sqlite.pragma(`user_version = ${step + 1}`);
+      })
+      .immediate();
   }
 }

@@ -37,8 +37,12 @@ async function resolveUser(
   return user;
 }
 
+/**
+ * Route hooks run as `onRequest`, before the body is read or checked: a
+ * request without a valid token learns nothing about its body's shape.
+ */
 export function requireUser(ctx: AppContext, options: { allowBanned?: boolean } = {}) {
-  return async (request: FastifyRequest, _reply: FastifyReply) => {
+  return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
     const user = await resolveUser(ctx, request, options.allowBanned ?? false);
     if (!user) throw new HttpError(401, messages.unauthorized);
     request.user = user;
@@ -46,7 +50,7 @@ export function requireUser(ctx: AppContext, options: { allowBanned?: boolean } 
 }
 
 export function optionalUser(ctx: AppContext) {
-  return async (request: FastifyRequest, _reply: FastifyReply) => {
+  return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
     request.user = await resolveUser(ctx, request, false);
   };
 }

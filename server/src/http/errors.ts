@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from "fastify";
 import { ZodError } from "zod";
+import { RecordNotFound, RuleRefused } from "../repositories/errors";
 
 /** A refusal the shop should read: the status and the Persian sentence shown to it. */
 export class HttpError extends Error {
@@ -37,6 +38,8 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (error instanceof HttpError) {
       return reply.status(error.statusCode).send({ message: error.message });
     }
+    if (error instanceof RuleRefused) return reply.status(422).send({ message: error.message });
+    if (error instanceof RecordNotFound) return reply.status(404).send({ message: error.message });
     if (error instanceof ZodError) {
       return reply.status(422).send({ message: validationMessage(error) });
     }

@@ -29,6 +29,28 @@ export function text(message: string, { min = 0, max = 255 } = {}) {
   );
 }
 
+/**
+ * Marks that draw nothing: format characters (zero-width joiners, direction
+ * marks and embeddings, the byte-order mark), separators, controls and the
+ * Hangul fillers that fonts leave blank.
+ */
+const INVISIBLE = /[\p{Cf}\p{Z}\p{Cc}\u115f\u1160\u17b4\u17b5\u180e\u3164\uffa0]|\u034f/gu;
+
+/** How many characters of `value` are seen on screen. */
+export function visibleLength(value: string): number {
+  return [...value.replace(INVISIBLE, "")].length;
+}
+
+/** A name shown to people (a shop's, a person's): trimmed, and at least `min` visible characters, one at least. */
+export function nameText(message: string, { min = 0, max = 255 } = {}) {
+  return text(message, { min, max }).refine(
+    (value) => (value === "" ? min === 0 : visibleLength(value) >= Math.max(1, min)),
+    {
+      error: message,
+    },
+  );
+}
+
 /** A query value the client writes as a bare key ("brand_id" with no "="): empty means not given. */
 export function optionalQueryNumber(message: string) {
   return z.preprocess(

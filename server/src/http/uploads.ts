@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { mkdir, writeFile } from "node:fs/promises";
+import { mkdir, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -26,4 +26,10 @@ export async function storePicture(dir: string, bytes: Buffer, kind: string): Pr
   const name = `${randomBytes(16).toString("hex")}.${kind}`;
   await writeFile(join(dir, name), bytes, { mode: 0o600, flag: "wx" });
   return name;
+}
+
+/** Removes a picture stored by `storePicture`; a name that is not one of ours is ignored. */
+export async function removePicture(dir: string, name: string): Promise<void> {
+  if (!/^[0-9a-f]{32}\.(jpg|png|webp)$/.test(name)) return;
+  await rm(join(dir, name), { force: true });
 }

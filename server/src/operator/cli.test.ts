@@ -74,3 +74,19 @@ describe("the operator command line", () => {
     expect(result.stdout).toContain("Usage: npm run operator -- <command> [arguments]");
   });
 });
+
+describe("the operator command line against a busy database", () => {
+  it("says so in one line and exits 1 when the server holds the write lock too long", async () => {
+    const database = openDatabase(databaseFile);
+    database.sqlite.exec("BEGIN IMMEDIATE");
+    try {
+      const result = await operator(["set-update-required", "on"]);
+      expect(result.code).toBe(1);
+      expect(result.stderr.trim().split("\n")).toHaveLength(1);
+      expect(result.stderr).toMatch(/database is busy/);
+    } finally {
+      database.sqlite.exec("ROLLBACK");
+      await database.close();
+    }
+  }, 20_000);
+});

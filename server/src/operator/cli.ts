@@ -1,6 +1,6 @@
 import { existsSync } from "node:fs";
 import { ConfigError, loadConfig } from "../config";
-import { openDatabase } from "../db/database";
+import { BUSY_TIMEOUT_MS, type OpenDatabase, openDatabase } from "../db/database";
 import { commandHelp, generalHelp, helpFor, RefusedError, runOperator, UsageError } from "./commands";
 
 /**
@@ -41,8 +41,9 @@ async function main(argv: string[]): Promise<number> {
     return 1;
   }
 
-  const database = openDatabase(databaseFile);
+  let database: OpenDatabase | undefined;
   try {
+    database = openDatabase(databaseFile);
     console.log(await runOperator(database.db, argv));
     return 0;
   } catch (error) {
@@ -51,10 +52,22 @@ async function main(argv: string[]): Promise<number> {
       console.error(error.message);
       return 1;
     }
+    if (isBusy(error)) {
+      console.error(
+        `The database is busy (the server held it longer than ${BUSY_TIMEOUT_MS / 1000} s); nothing changed, try again.`,
+      );
+      return 1;
+    }
     throw error;
   } finally {
-    await database.close();
+    await database?.close();
   }
+}
+
+/** SQLite's "database is locked": another connection kept the write lock past the busy timeout. */
+function isBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === "string" && (code.startsWith("SQLITE_BUSY") || code.startsWith("SQLITE_LOCKED"));
 }
 
 process.exitCode = await main(process.argv.slice(2));

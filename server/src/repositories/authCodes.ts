@@ -110,12 +110,3 @@ export async function grantRegistration(db: Db, mobile: string, now: number): Pr
     .onConflict((conflict) => conflict.column("mobile").doUpdateSet({ expires_at: now + REGISTRATION_WINDOW_MS }))
     .execute();
 }
-
-export async function hasRegistrationTicket(db: Db, mobile: string, now: number): Promise<boolean> {
-  const row = await db
-    .selectFrom("registration_tickets")
-    .select("expires_at")
-    .where("mobile", "=", mobile)
-    .executeTakeFirst();
-  return row !== undefined && row.expires_at > now;
-}

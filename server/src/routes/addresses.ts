@@ -5,7 +5,7 @@ import { currentUser, requireUser } from "../http/auth";
 import { responses } from "../http/contract";
 import { notFound, unprocessable } from "../http/errors";
 import { westernDigits } from "../http/mobile";
-import { text, wholeNumber } from "../http/schemas";
+import { nameText, text, wholeNumber } from "../http/schemas";
 import type { ZodTypeProvider } from "../http/zod";
 import {
   addressJson,
@@ -29,7 +29,7 @@ const addressFields = {
     (value) => (value === null || value === undefined || value === "" ? "home" : value),
     z.enum(["home", "office", "other"], { error: "عنوان آدرس نامعتبر است" }),
   ),
-  name: text("لطفا نام و نام خانوادگی گیرنده را وارد کنید", { min: 2, max: 60 }),
+  name: nameText("لطفا نام و نام خانوادگی گیرنده را وارد کنید", { min: 2, max: 60 }),
   mobile: z
     .string({ error: "لطفا شماره تماس را وارد کنید" })
     .transform((value) => westernDigits(value.trim()))
@@ -49,7 +49,7 @@ export async function addressRoutes(app: FastifyInstance, ctx: AppContext): Prom
 
   r.get(
     "/user/addresses/get",
-    { preHandler: signedIn, schema: { response: { 200: responses.addresses } } },
+    { onRequest: signedIn, schema: { response: { 200: responses.addresses } } },
     async (request) => {
       const addresses = await listAddresses(ctx.db, currentUser(request).id);
       return { data: addresses.map(addressJson) };
@@ -58,7 +58,7 @@ export async function addressRoutes(app: FastifyInstance, ctx: AppContext): Prom
 
   r.post(
     "/user/addresses/create",
-    { preHandler: signedIn, schema: { body: z.object(addressFields), response: { 200: responses.address } } },
+    { onRequest: signedIn, schema: { body: z.object(addressFields), response: { 200: responses.address } } },
     async (request) => {
       const user = currentUser(request);
       if ((await countAddresses(ctx.db, user.id)) >= MAX_ADDRESSES) {
@@ -72,7 +72,7 @@ export async function addressRoutes(app: FastifyInstance, ctx: AppContext): Prom
   r.post(
     "/user/addresses/update",
     {
-      preHandler: signedIn,
+      onRequest: signedIn,
       schema: { body: z.object({ id: idField, ...addressFields }), response: { 200: responses.nothing } },
     },
     async (request) => {
@@ -84,7 +84,7 @@ export async function addressRoutes(app: FastifyInstance, ctx: AppContext): Prom
 
   r.post(
     "/user/addresses/delete",
-    { preHandler: signedIn, schema: { body: z.object({ id: idField }), response: { 200: responses.nothing } } },
+    { onRequest: signedIn, schema: { body: z.object({ id: idField }), response: { 200: responses.nothing } } },
     async (request) => {
       if (!(await deleteAddress(ctx.db, currentUser(request).id, request.body.id))) throw notFound(addressNotFound);
       return { data: null, message: "آدرس با موفقیت حذف شد" };

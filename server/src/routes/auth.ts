@@ -6,13 +6,13 @@ import { responses } from "../http/contract";
 import { HttpError, messages, unprocessable } from "../http/errors";
 import { userJson } from "../http/json";
 import { normalizeMobile, westernDigits } from "../http/mobile";
-import { text } from "../http/schemas";
-import { MAX_PICTURE_BYTES, pictureKind, storePicture } from "../http/uploads";
+import { nameText, text } from "../http/schemas";
+import { MAX_PICTURE_BYTES, pictureKind, removePicture, storePicture } from "../http/uploads";
 import type { ZodTypeProvider } from "../http/zod";
-import { checkCode, grantRegistration, hasRegistrationTicket, issueCode, revokeCode } from "../repositories/authCodes";
-import { cityHasRegions, findCity, findRegion } from "../repositories/locations";
+import { checkCode, grantRegistration, issueCode, revokeCode } from "../repositories/authCodes";
+import { registerShop } from "../repositories/registration";
 import { isUpdateRequired } from "../repositories/settings";
-import { createPendingShop, findUserByMobile } from "../repositories/users";
+import { findUserByMobile } from "../repositories/users";
 
 const badMobile = "شماره موبایل وارد شده نامعتبر است";
 const badNationalCode = "کد ملی وارد شده نامعتبر است";
@@ -56,11 +56,11 @@ const validateCodeBody = z.object({
 
 const registerFields = z.object({
   mobile: mobileField,
-  fullname: text("نام و نام خانوادگی نامعتبر است", { max: 100 }),
-  father_name: text("نام پدر نامعتبر است", { max: 100 }),
+  fullname: nameText("نام و نام خانوادگی نامعتبر است", { max: 100 }),
+  father_name: nameText("نام پدر نامعتبر است", { max: 100 }),
   national_code: nationalCode,
   birth_date: birthDate,
-  name: text("نام سوپر مارکت را وارد کنید", { min: 3, max: 80 }),
+  name: nameText("نام سوپر مارکت را وارد کنید", { min: 3, max: 80 }),
   role_number: text("کد نقش سوپرمارکت را وارد کنید", { min: 1, max: 20 }),
   phone: z
     .string({ error: "شماره تلفن سوپرمارکت نامعتبر است" })
@@ -166,22 +166,6 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
   r.post("/user/auth/register", { schema: { response: { 200: responses.register } } }, async (request) => {
     const { fields, pictures } = await readRegistration(request);
     const form = registerFields.parse(fields);
-    const now = ctx.now();
-    if (!(await hasRegistrationTicket(ctx.db, form.mobile, now))) {
-      throw unprocessable("ابتدا شماره موبایل خود را با کد تایید اعتبارسنجی کنید");
-    }
-    if (await findUserByMobile(ctx.db, form.mobile)) throw unprocessable("این شماره موبایل قبلا ثبت نام شده است");
-
-    const city = await findCity(ctx.db, Number(form.city_id));
-    if (!city || city.province_id !== Number(form.province_id)) throw unprocessable("لطفا شهر را انتخاب کنید");
-    let regionId: number | null = null;
-    if (await cityHasRegions(ctx.db, city.id)) {
-      const region = form.region_id ? await findRegion(ctx.db, Number(form.region_id)) : undefined;
-      if (!region || region.city_id !== city.id) throw unprocessable("لطفا منطقه فعالیت خود را انتخاب کنید");
-      regionId = region.id;
-    }
-
-    const stored: Partial<Record<PictureField, string>> = {};
     const kinds: Partial<Record<PictureField, string>> = {};
     for (const field of Object.keys(pictureFields) as PictureField[]) {
       const bytes = pictures[field];
@@ -191,34 +175,34 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
       if (!kind) throw unprocessable("تصویر باید از نوع JPEG، PNG یا WebP باشد");
       kinds[field] = kind;
     }
-    for (const field of Object.keys(pictureFields) as PictureField[]) {
-      stored[field] = await storePicture(ctx.config.uploadDir, pictures[field]!, kinds[field]!);
+    const stored: Partial<Record<PictureField, string>> = {};
+    try {
+      for (const field of Object.keys(pictureFields) as PictureField[]) {
+        stored[field] = await storePicture(ctx.config.uploadDir, pictures[field]!, kinds[field]!);
+      }
+      await registerShop(
+        ctx.db,
+        {
+          ...form,
+          province_id: Number(form.province_id),
+          city_id: Number(form.city_id),
+          region_id: form.region_id ? Number(form.region_id) : undefined,
+          national_card_image: stored.national_card_image!,
+          business_license_image: stored.business_license_image!,
+        },
+        ctx.now(),
+      );
+    } catch (error) {
+      // A refused registration keeps no pictures of anyone's documents.
+      await Promise.all(Object.values(stored).map((name) => removePicture(ctx.config.uploadDir, name)));
+      throw error;
     }
-
-    await createPendingShop(ctx.db, {
-      mobile: form.mobile,
-      fullname: form.fullname,
-      father_name: form.father_name,
-      national_code: form.national_code,
-      birth_date: form.birth_date,
-      name: form.name,
-      role_number: form.role_number,
-      phone: form.phone,
-      area: form.area,
-      app_name: form.app_name,
-      province_id: city.province_id,
-      city_id: city.id,
-      region_id: regionId,
-      national_card_image: stored.national_card_image!,
-      business_license_image: stored.business_license_image!,
-    });
-    await ctx.db.deleteFrom("registration_tickets").where("mobile", "=", form.mobile).execute();
     return { data: null, message: "ثبت نام شما انجام شد و پس از تایید کارشناسان فعال می‌شود" };
   });
 
   r.post(
     "/user/profile/check",
-    { preHandler: requireUser(ctx, { allowBanned: true }), schema: { response: { 200: responses.profileCheck } } },
+    { onRequest: requireUser(ctx, { allowBanned: true }), schema: { response: { 200: responses.profileCheck } } },
     async (request) => {
       const user = currentUser(request);
       return {

@@ -40,7 +40,7 @@ const productsQuery = z.object({
 export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const r = app.withTypeProvider<ZodTypeProvider>();
   const json = new CatalogueJson(ctx.config.publicUrl);
-  const guestOrUser = { preHandler: optionalUser(ctx) };
+  const guestOrUser = { onRequest: optionalUser(ctx) };
 
   // The home document is the same for every shop of a region and changes rarely: kept for a few seconds,
   // as the bytes sent, since writing its JSON out again was most of the cost of answering from the cache.
@@ -143,7 +143,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext): Pr
   r.get(
     "/user/products/favorites/get",
     {
-      preHandler: requireUser(ctx),
+      onRequest: requireUser(ctx),
       schema: { querystring: z.object({ page: pageField }), response: { 200: responses.favorites } },
     },
     async (request) => {
@@ -155,7 +155,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext): Pr
   r.post(
     "/user/products/favorites/toggle",
     {
-      preHandler: requireUser(ctx),
+      onRequest: requireUser(ctx),
       schema: {
         body: z.object({ id: wholeNumber("کالای مورد نظر نامعتبر است", { min: 1 }) }),
         response: { 200: responses.favoriteToggled },

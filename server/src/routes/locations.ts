@@ -14,7 +14,7 @@ export async function locationRoutes(app: FastifyInstance, ctx: AppContext): Pro
 
   r.post(
     "/location/provinces",
-    { preHandler: guestOrUser, schema: { response: { 200: responses.provinces } } },
+    { onRequest: guestOrUser, schema: { response: { 200: responses.provinces } } },
     async () => ({
       data: await listProvinces(ctx.db),
     }),
@@ -23,7 +23,7 @@ export async function locationRoutes(app: FastifyInstance, ctx: AppContext): Pro
   r.post(
     "/location/cities",
     {
-      preHandler: guestOrUser,
+      onRequest: guestOrUser,
       schema: {
         body: z.object({ id: wholeNumber("استان نامعتبر است", { min: 1 }) }),
         response: { 200: responses.cities },

@@ -94,7 +94,7 @@ export async function orderRoutes(app: FastifyInstance, ctx: AppContext): Promis
   r.post(
     "/order/prices",
     {
-      preHandler: optionalUser(ctx),
+      onRequest: optionalUser(ctx),
       schema: { body: z.object({ products: productsText }), response: { 200: responses.orderPrices } },
     },
     async (request) => {
@@ -113,7 +113,7 @@ export async function orderRoutes(app: FastifyInstance, ctx: AppContext): Promis
 
   r.post(
     "/user/order/submit",
-    { preHandler: requireUser(ctx), schema: { body: submitBody, response: { 200: responses.orderSubmitted } } },
+    { onRequest: requireUser(ctx), schema: { body: submitBody, response: { 200: responses.orderSubmitted } } },
     async (request) => {
       const user = currentUser(request);
       const body = request.body;
@@ -157,7 +157,7 @@ export async function orderRoutes(app: FastifyInstance, ctx: AppContext): Promis
   r.get(
     "/user/order/get",
     {
-      preHandler: requireUser(ctx),
+      onRequest: requireUser(ctx),
       schema: {
         querystring: z.object({
           status: z.enum(["active", "past"], { error: "وضعیت سفارش نامعتبر است" }),
@@ -175,7 +175,7 @@ export async function orderRoutes(app: FastifyInstance, ctx: AppContext): Promis
 
   r.get(
     "/user/order/details/:id",
-    { preHandler: requireUser(ctx), schema: { params: idParam, response: { 200: responses.order } } },
+    { onRequest: requireUser(ctx), schema: { params: idParam, response: { 200: responses.order } } },
     async (request) => {
       const user = currentUser(request);
       const order = await findOwnOrder(ctx.db, user.id, request.params.id);

@@ -279,10 +279,14 @@ describe("profile", () => {
     if (status === 200) expect(answer.body.data.avatar).toBe(avatar);
   });
 
-  it("refuses a one-letter first name", async () => {
-    const answer = await post("/api/user/profile/update", { first_name: "م", last_name: "کریمی" });
-    expect(answer.status).toBe(422);
-    expect(answer.body.message).toBe("نام خود را وارد کنید");
+  it.each([
+    [{ first_name: "م", last_name: "کریمی" }, "نام خود را وارد کنید"],
+    [{ first_name: "\u200c\u200c\u200c", last_name: "کریمی" }, "نام خود را وارد کنید"],
+    [{ first_name: "م\u200f", last_name: "کریمی" }, "نام خود را وارد کنید"],
+    [{ first_name: "مهدی", last_name: "\u202b\u202c\u200e" }, "نام خانوادگی خود را وارد کنید"],
+  ])("refuses a name with fewer than two characters that show: %j", async (body, message) => {
+    const answer = await post("/api/user/profile/update", body);
+    expect(answer).toMatchObject({ status: 422, body: { message } });
   });
 
   it("refuses a shop banned after it signed in", async () => {

@@ -7,7 +7,7 @@ import { formatTehran } from "../http/dates";
 import { HttpError, notFound, unprocessable } from "../http/errors";
 import { userJson } from "../http/json";
 import { westernDigits } from "../http/mobile";
-import { pageField, text, wholeNumber } from "../http/schemas";
+import { nameText, pageField, text, wholeNumber } from "../http/schemas";
 import type { ZodTypeProvider } from "../http/zod";
 import {
   cardCount,
@@ -57,7 +57,7 @@ export async function pointsRoutes(app: FastifyInstance, ctx: AppContext): Promi
 
   r.get(
     "/user/points/get",
-    { preHandler: signedIn, schema: { response: { 200: responses.balance } } },
+    { onRequest: signedIn, schema: { response: { 200: responses.balance } } },
     async (request) => ({
       data: String(await pointBalance(ctx.db, currentUser(request).id)),
     }),
@@ -65,7 +65,7 @@ export async function pointsRoutes(app: FastifyInstance, ctx: AppContext): Promi
 
   r.get(
     "/user/points/history",
-    { preHandler: signedIn, schema: { response: { 200: responses.withdrawals } } },
+    { onRequest: signedIn, schema: { response: { 200: responses.withdrawals } } },
     async (request) => {
       const rows = await withdrawalHistory(ctx.db, currentUser(request).id);
       return {
@@ -84,7 +84,7 @@ export async function pointsRoutes(app: FastifyInstance, ctx: AppContext): Promi
   r.post(
     "/user/points/withdraw",
     {
-      preHandler: signedIn,
+      onRequest: signedIn,
       schema: {
         body: z.object({
           bank_id: wholeNumber("لطفا کارت بانکی را انتخاب کنید", { min: 1 }),
@@ -113,7 +113,7 @@ export async function pointsRoutes(app: FastifyInstance, ctx: AppContext): Promi
   r.post(
     "/points/rank",
     {
-      preHandler: optionalUser(ctx),
+      onRequest: optionalUser(ctx),
       schema: { body: z.object({ type: period, page: pageField }), response: { 200: responses.ranks } },
     },
     async (request) => {
@@ -138,7 +138,7 @@ export async function pointsRoutes(app: FastifyInstance, ctx: AppContext): Promi
 
   r.post(
     "/user/points/my-rank",
-    { preHandler: signedIn, schema: { body: z.object({ type: period }), response: { 200: responses.myRank } } },
+    { onRequest: signedIn, schema: { body: z.object({ type: period }), response: { 200: responses.myRank } } },
     async (request) => {
       const mine = await ownRank(ctx.db, currentUser(request).id, request.body.type, ctx.now());
       return { data: { rank: mine.rank, earned_points: mine.earned } };
@@ -147,7 +147,7 @@ export async function pointsRoutes(app: FastifyInstance, ctx: AppContext): Promi
 
   r.get(
     "/user/bank-accounts/get",
-    { preHandler: signedIn, schema: { response: { 200: responses.bankCards } } },
+    { onRequest: signedIn, schema: { response: { 200: responses.bankCards } } },
     async (request) => ({
       data: (await listCards(ctx.db, currentUser(request).id)).map(cardJson),
     }),
@@ -156,7 +156,7 @@ export async function pointsRoutes(app: FastifyInstance, ctx: AppContext): Promi
   r.post(
     "/user/bank-accounts/verify",
     {
-      preHandler: signedIn,
+      onRequest: signedIn,
       schema: { body: z.object({ card_number: cardNumber }), response: { 200: responses.bankCard } },
     },
     async (request) => {
@@ -188,7 +188,7 @@ export async function pointsRoutes(app: FastifyInstance, ctx: AppContext): Promi
   r.post(
     "/user/bank-accounts/create",
     {
-      preHandler: signedIn,
+      onRequest: signedIn,
       schema: {
         body: z.object({
           bank_name: text("نام بانک نامعتبر است", { max: 100 }),
@@ -233,11 +233,11 @@ export async function pointsRoutes(app: FastifyInstance, ctx: AppContext): Promi
   r.post(
     "/user/profile/update",
     {
-      preHandler: signedIn,
+      onRequest: signedIn,
       schema: {
         body: z.object({
-          first_name: text("نام خود را وارد کنید", { min: 2, max: 50 }),
-          last_name: text("نام خانوادگی خود را وارد کنید", { min: 2, max: 50 }),
+          first_name: nameText("نام خود را وارد کنید", { min: 2, max: 50 }),
+          last_name: nameText("نام خانوادگی خود را وارد کنید", { min: 2, max: 50 }),
         }),
         response: { 200: responses.user },
       },
@@ -250,7 +250,7 @@ export async function pointsRoutes(app: FastifyInstance, ctx: AppContext): Promi
 
   r.post(
     "/user/profile/avatar",
-    { preHandler: signedIn, schema: { body: z.object({ avatar }), response: { 200: responses.user } } },
+    { onRequest: signedIn, schema: { body: z.object({ avatar }), response: { 200: responses.user } } },
     async (request) => {
       const user = await updateAvatar(ctx.db, currentUser(request).id, request.body.avatar);
       return { data: userJson(user), message: "آواتار با موفقیت تغییر کرد" };

@@ -76,6 +76,36 @@ describe("register", () => {
     expect((await register(form(mobile))).status).toBe(422);
   });
 
+  it("makes one shop of five registrations of one number sent together, and keeps only its pictures", async () => {
+    const mobile = await verifiedNumber();
+    const before = readdirSync(uploadDir).length;
+    const answers = await Promise.all(Array.from({ length: 5 }, () => register(form(mobile))));
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 422, 422, 422, 422]);
+    for (const answer of answers.filter((answer) => answer.status === 422)) {
+      expect(answer.body.message).toBe("این شماره موبایل قبلا ثبت نام شده است");
+    }
+    expect(readdirSync(uploadDir).length - before).toBe(2);
+  });
+
+  it("removes the stored pictures of a registration the rules refuse", async () => {
+    const mobile = await verifiedNumber();
+    const before = readdirSync(uploadDir).length;
+    const answer = await register(form(mobile, { city_id: "356", region_id: "" }));
+    expect(answer.status).toBe(422);
+    expect(readdirSync(uploadDir).length).toBe(before);
+  });
+
+  it.each([
+    ["name", "\u200c\u200c\u200c", "نام سوپر مارکت را وارد کنید"],
+    ["name", "\u200f\u202b\u2066\u200e", "نام سوپر مارکت را وارد کنید"],
+    ["fullname", "\u200c\u3164", "نام و نام خانوادگی نامعتبر است"],
+    ["father_name", "\u2068\u2069", "نام پدر نامعتبر است"],
+  ])("refuses a %s made only of marks that draw nothing (%j)", async (field, value, message) => {
+    const mobile = await verifiedNumber();
+    const answer = await register(form(mobile, { [field]: value }));
+    expect(answer).toMatchObject({ status: 422, body: { message } });
+  });
+
   it("refuses a number that has not validated a code", async () => {
     const answer = await register(form("09359999999"));
     expect(answer.status).toBe(422);

@@ -48,7 +48,7 @@ function description(title: string, brand: string): string {
 export function seedIfEmpty(sqlite: Database.Database, _config?: Config, now: number = Date.now()): boolean {
   const seeded = sqlite.prepare("SELECT COUNT(*) AS n FROM provinces").get() as { n: number };
   if (seeded.n > 0) return false;
-  sqlite.transaction(() => seed(sqlite, now))();
+  sqlite.transaction(() => seed(sqlite, now)).immediate();
   return true;
 }
 
