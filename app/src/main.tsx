@@ -1,5 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { keepLaunchPaymentReturn } from "./core/utils/deeplink_bus";
 import { PreferenceUtils } from "./core/utils/prefrence_utils";
 import { setupLocator } from "./locator";
 import { MyApp } from "./my_app";
@@ -13,6 +14,7 @@ import { boxStore } from "./platform/storage";
  */
 export async function main(): Promise<void> {
   // The browser's page is ready to be used before the first frame: nothing to bind.
+  keepLaunchPaymentReturn(window, import.meta.env.BASE_URL ?? "/");
   boxStore.init();
   await boxStore.openBox("auth");
   await PreferenceUtils.init();

@@ -1,14 +1,17 @@
 import { type ReactNode, useEffect } from "react";
 import { AppRouter, preloadLikelyScreens } from "./config/routes/app_route_config";
+import { NavigationService } from "./config/routes/navigation_service";
 import { AppTheme } from "./config/theme/app_theme";
 import { AppUserCubit } from "./core/features/auth/presentation/bloc/app_user/app_user_cubit";
 import { LocationCubit } from "./core/features/common/presentation/bloc/location/location_cubit";
+import { DeepLinkBus } from "./core/utils/deeplink_bus";
 import { SnackbarHost } from "./core/utils/snackbars";
 import { MobileFrame } from "./core/widgets/mobile_frame";
-import { MainCubit } from "./features/home/presentation/cubit/main_cubit";
+import { MainCubit, ORDERS_TAB } from "./features/home/presentation/cubit/main_cubit";
 import { AuthBloc } from "./features/on_boarding/presentation/bloc/auth/auth_bloc";
 import { locator } from "./locator";
 import { BlocRegistryProvider } from "./platform/bloc";
+import { type LinkReceiver, linkReceiver } from "./platform/links";
 import type { ServiceType } from "./platform/locator";
 import { connectBrowserHistory, RouterView } from "./platform/router";
 
@@ -41,9 +44,27 @@ export const appBlocTypes: HolderTypes = [
 
 const resolveHolder = <T,>(type: ServiceType<T>): T => locator.get(type);
 
-/** Starts the incoming-link listener; runs once, right after the first frame. */
-export async function handleDeepLink(): Promise<void> {
-  // The link receiver is attached here once incoming links are handled.
+/**
+ * One link received while the app runs: the router opens its location (the
+ * redirect rule turns a "kovarin" link into the main shell and keeps its
+ * payment return for the orders tab), and the shell shows the orders tab.
+ */
+export function openIncomingLink(link: string): void {
+  const navigator = NavigationService.navigatorKey.current;
+  if (!navigator) return;
+  navigator.go(link);
+  locator.get(MainCubit).changePage(ORDERS_TAB);
+}
+
+/**
+ * Starts the incoming-link listener; runs once, right after the first frame.
+ * The launch link is asked for and left alone: a start always goes through
+ * the splash, and a payment return that launched the app was kept before it.
+ */
+export async function handleDeepLink(receiver: LinkReceiver = linkReceiver): Promise<void> {
+  const initial = await receiver.getInitialLink();
+  if (initial) DeepLinkBus.I.offer(initial);
+  receiver.subscribe(openIncomingLink);
 }
 
 let firstFrameDone = false;

@@ -1,4 +1,5 @@
 import { DioClient } from "../../core/providers/dio_client";
+import { DeepLinkBus } from "../../core/utils/deeplink_bus";
 import { OnBoardingScreen } from "../../features/on_boarding/presentation/screens/on_boarding_screen";
 import { SplashScreen } from "../../features/on_boarding/presentation/screens/splash_screen";
 import { lazyScreen, type RouteDef, StackNavigator } from "../../platform/router";
@@ -136,9 +137,14 @@ export function isKovarinUri(location: string): boolean {
   return /^kovarin:/i.test(location.trim());
 }
 
-/** The one redirect rule: any "kovarin" link opens the main shell. */
+/**
+ * The one redirect rule: any "kovarin" link opens the main shell. A payment
+ * return among them is kept for the orders tab, which checks it with the server.
+ */
 export function appRedirect(location: string): string | null {
-  return isKovarinUri(location) ? "/main" : null;
+  if (!isKovarinUri(location)) return null;
+  DeepLinkBus.I.offer(location);
+  return "/main";
 }
 
 export class AppRouter {

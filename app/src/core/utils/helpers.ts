@@ -1,3 +1,4 @@
+import { createElement, type ReactElement } from "react";
 import type { Color } from "../../config/constants/extensions";
 import { NavigationService } from "../../config/routes/navigation_service";
 import { type LocalFile, TemporaryDirectory } from "../../platform/device/files";
@@ -6,6 +7,7 @@ import { locator } from "../../platform/locator";
 import { AppUserCubit } from "../features/auth/presentation/bloc/app_user/app_user_cubit";
 import { bankColor, findBank, formatCardNumber } from "./bank_identification";
 import { SuccessStatus } from "./general_status";
+import { orderStatusLook } from "./order_status";
 
 /**
  * The one class of small static helpers the screens share. Each feature adds
@@ -107,5 +109,20 @@ export class Helpers {
   /** One of the 18 built-in avatars; a user without one shows the first. */
   static getAvatarImage(name: string | undefined | null): string {
     return `assets/images/avatars/${name || "avatar_1"}.png`;
+  }
+
+  /**
+   * An order's status as its label in the small title style and the status's
+   * colour. A key the app does not know is shown as it came, unstyled, so a
+   * status added on the server never breaks a list.
+   */
+  static getOrderStatus(status: string): ReactElement {
+    const look = orderStatusLook(status);
+    if (look.color === undefined) return createElement("span", { "data-order-status": status }, look.label);
+    return createElement(
+      "span",
+      { "data-order-status": status, style: { font: "var(--text-title-small)", color: look.color } },
+      look.label,
+    );
   }
 }

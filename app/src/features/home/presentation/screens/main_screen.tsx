@@ -3,6 +3,7 @@ import { Helpers } from "../../../../core/utils/helpers";
 import { SafeScaffold } from "../../../../core/widgets/safe_scaffold";
 import { useBloc, useBlocState } from "../../../../platform/bloc";
 import { useNavigator } from "../../../../platform/router";
+import { usePaymentReturnTab } from "../../../order/presentation/hooks/use_payment_return_tab";
 import { MainCubit } from "../cubit/main_cubit";
 import { CART_TAB, MainTabBar } from "../widgets/main_tab_bar";
 import styles from "./main_screen.module.css";
@@ -43,6 +44,7 @@ export function MainScreen() {
   const index = useBlocState(cubit, (s) => s.index);
   const navigator = useNavigator();
   const cartCount = useCartLineCount();
+  usePaymentReturnTab(cubit);
 
   const onTap = (tab: number) => {
     if (tab === CART_TAB) {

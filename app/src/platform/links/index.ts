@@ -1,0 +1,1 @@
+export { BridgedLinkReceiver, type LinkReceiver, linkReceiver } from "./link_receiver";
