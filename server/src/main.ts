@@ -32,7 +32,7 @@ async function main(): Promise<void> {
     plugins: [
       async (root, ctx) => {
         await root.register(integrationRoutes, {
-          ledger: paymentLedger(ctx.db),
+          ledger: paymentLedger(ctx.db, ctx.now),
           integrations,
           publicUrl: config.publicUrl,
         });

@@ -82,7 +82,3 @@ function withStatementCache(sqlite: Database.Database, limit = 500) {
     },
   };
 }
-
-export function nowIso(): string {
-  return new Date().toISOString();
-}

@@ -299,7 +299,57 @@ export const migrations: string[] = [
   CREATE TRIGGER product_images_update AFTER UPDATE ON product_images BEGIN UPDATE catalogue_version SET version = version + 1; END;
   CREATE TRIGGER product_images_delete AFTER DELETE ON product_images BEGIN UPDATE catalogue_version SET version = version + 1; END;
   `,
+  // One time representation in every table: milliseconds since the epoch (the auth codes, point entries and
+  // card look-ups already kept it); the ISO texts of the other tables are converted, to the millisecond.
+  `
+  ALTER TABLE users ADD COLUMN created_at_ms INTEGER NOT NULL DEFAULT 0;
+  UPDATE users SET created_at_ms = ${ms("created_at")};
+  ALTER TABLE users DROP COLUMN created_at;
+  ALTER TABLE users RENAME COLUMN created_at_ms TO created_at;
+  ALTER TABLE favorites ADD COLUMN created_at_ms INTEGER NOT NULL DEFAULT 0;
+  UPDATE favorites SET created_at_ms = ${ms("created_at")};
+  ALTER TABLE favorites DROP COLUMN created_at;
+  ALTER TABLE favorites RENAME COLUMN created_at_ms TO created_at;
+  ALTER TABLE addresses ADD COLUMN created_at_ms INTEGER NOT NULL DEFAULT 0;
+  UPDATE addresses SET created_at_ms = ${ms("created_at")};
+  ALTER TABLE addresses DROP COLUMN created_at;
+  ALTER TABLE addresses RENAME COLUMN created_at_ms TO created_at;
+  ALTER TABLE orders ADD COLUMN created_at_ms INTEGER NOT NULL DEFAULT 0;
+  UPDATE orders SET created_at_ms = ${ms("created_at")};
+  ALTER TABLE orders DROP COLUMN created_at;
+  ALTER TABLE orders RENAME COLUMN created_at_ms TO created_at;
+  ALTER TABLE orders ADD COLUMN updated_at_ms INTEGER NOT NULL DEFAULT 0;
+  UPDATE orders SET updated_at_ms = ${ms("updated_at")};
+  ALTER TABLE orders DROP COLUMN updated_at;
+  ALTER TABLE orders RENAME COLUMN updated_at_ms TO updated_at;
+  ALTER TABLE payments ADD COLUMN created_at_ms INTEGER NOT NULL DEFAULT 0;
+  UPDATE payments SET created_at_ms = ${ms("created_at")};
+  ALTER TABLE payments DROP COLUMN created_at;
+  ALTER TABLE payments RENAME COLUMN created_at_ms TO created_at;
+  ALTER TABLE payments ADD COLUMN updated_at_ms INTEGER NOT NULL DEFAULT 0;
+  UPDATE payments SET updated_at_ms = ${ms("updated_at")};
+  ALTER TABLE payments DROP COLUMN updated_at;
+  ALTER TABLE payments RENAME COLUMN updated_at_ms TO updated_at;
+  ALTER TABLE bank_cards ADD COLUMN created_at_ms INTEGER NOT NULL DEFAULT 0;
+  UPDATE bank_cards SET created_at_ms = ${ms("created_at")};
+  ALTER TABLE bank_cards DROP COLUMN created_at;
+  ALTER TABLE bank_cards RENAME COLUMN created_at_ms TO created_at;
+  ALTER TABLE withdrawals ADD COLUMN created_at_ms INTEGER NOT NULL DEFAULT 0;
+  UPDATE withdrawals SET created_at_ms = ${ms("created_at")};
+  ALTER TABLE withdrawals DROP COLUMN created_at;
+  ALTER TABLE withdrawals RENAME COLUMN created_at_ms TO created_at;
+  ALTER TABLE withdrawals ADD COLUMN updated_at_ms INTEGER NOT NULL DEFAULT 0;
+  UPDATE withdrawals SET updated_at_ms = ${ms("updated_at")};
+  ALTER TABLE withdrawals DROP COLUMN updated_at;
+  ALTER TABLE withdrawals RENAME COLUMN updated_at_ms TO updated_at;
+  CREATE INDEX orders_unpaid ON orders(status, created_at);
+  `,
 ];
+
+/** An ISO 8601 text column as milliseconds since the epoch; a text that is no time becomes 0. */
+function ms(column: string): string {
+  return `COALESCE(CAST(strftime('%s', ${column}) AS INTEGER) * 1000 + CAST(substr(strftime('%f', ${column}), 4, 3) AS INTEGER), 0)`;
+}
 
 export function migrate(sqlite: BetterSqlite3.Database): void {
   const current = sqlite.pragma("user_version", { simple: true }) as number;

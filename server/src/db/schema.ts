@@ -21,6 +21,7 @@ export interface RegionTable {
   name: string;
   number: number;
 }
+/** Every time in the tables is milliseconds since the epoch, written from the app's one clock. */
 export interface UserTable {
   id: Generated<number>;
   mobile: string;
@@ -43,7 +44,7 @@ export interface UserTable {
   city_id: number | null;
   region_id: number | null;
   points_balance: Generated<number>;
-  created_at: string;
+  created_at: number;
 }
 export interface AuthCodeTable {
   id: Generated<number>;
@@ -132,7 +133,7 @@ export interface StoreProductTable {
 export interface FavoriteTable {
   user_id: number;
   product_id: number;
-  created_at: string;
+  created_at: number;
 }
 export interface SlideTable {
   id: Generated<number>;
@@ -152,7 +153,7 @@ export interface AddressTable {
   unit: string;
   latitude: string;
   longitude: string;
-  created_at: string;
+  created_at: number;
 }
 export interface OrderTable {
   id: Generated<number>;
@@ -169,8 +170,8 @@ export interface OrderTable {
   payment_type: string;
   delivery_type: string;
   points_credited: Generated<number>;
-  created_at: string;
-  updated_at: string;
+  created_at: number;
+  updated_at: number;
 }
 export interface OrderLineTable {
   id: Generated<number>;
@@ -189,8 +190,8 @@ export interface PaymentTable {
   amount: number;
   status: "pending" | "paid" | "failed";
   ref_id: string | null;
-  created_at: string;
-  updated_at: string;
+  created_at: number;
+  updated_at: number;
 }
 export interface PointEntryTable {
   id: Generated<number>;
@@ -209,7 +210,7 @@ export interface BankCardTable {
   sheba: string;
   fullname: string;
   status: "active" | "inactive";
-  created_at: string;
+  created_at: number;
 }
 export interface CardInquiryTable {
   user_id: number;
@@ -226,8 +227,8 @@ export interface WithdrawalTable {
   points: number;
   amount: number;
   status: WithdrawalStatus;
-  created_at: string;
-  updated_at: string;
+  created_at: number;
+  updated_at: number;
 }
 
 /** One row, bumped by triggers whenever a catalogue table changes. */

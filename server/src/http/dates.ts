@@ -9,8 +9,8 @@ const tehranJalali = new Intl.DateTimeFormat("en-US-u-ca-persian-nu-latn", {
 });
 
 /** "1404/09/29 14:05": the Jalali date and Tehran wall-clock time shops read. */
-export function formatTehran(iso: string): string {
-  const date = new Date(iso);
+export function formatTehran(ms: number): string {
+  const date = new Date(ms);
   if (Number.isNaN(date.getTime())) return "";
   const parts = Object.fromEntries(tehranJalali.formatToParts(date).map((part) => [part.type, part.value]));
   return `${parts.year}/${parts.month}/${parts.day} ${parts.hour}:${parts.minute}`;

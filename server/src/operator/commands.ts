@@ -57,6 +57,9 @@ function oneOf<T extends string>(command: Command, text: string, allowed: readon
   return text as T;
 }
 
+/** A stored time as the operator reads it: UTC, to the minute. */
+const when = (ms: number) => new Date(ms).toISOString().slice(0, 16).replace("T", " ");
+
 const toman = (amount: number) => `${amount.toLocaleString("en-US")} Toman`;
 
 const pendingShops: Command = {
@@ -70,7 +73,7 @@ const pendingShops: Command = {
     if (shops.length === 0) return "No shop is waiting for verification.";
     return `${shops.length} shop(s) waiting for verification:\n${formatTable(
       ["id", "mobile", "owner", "national code", "shop", "registered"],
-      shops.map((shop) => [shop.id, shop.mobile, shop.fullname, shop.national_code, shop.name, shop.created_at]),
+      shops.map((shop) => [shop.id, shop.mobile, shop.fullname, shop.national_code, shop.name, when(shop.created_at)]),
     )}`;
   },
 };
@@ -152,7 +155,7 @@ const orders: Command = {
         row.status,
         toman(row.total_price),
         `${row.total_points}${row.points_credited ? " (credited)" : ""}`,
-        row.created_at,
+        when(row.created_at),
       ]),
     )}`;
   },
@@ -247,7 +250,7 @@ const withdrawals: Command = {
         row.card_number,
         row.sheba,
         row.fullname,
-        row.created_at,
+        when(row.created_at),
       ]),
     )}`;
   },

@@ -1,5 +1,4 @@
 import type { Selectable } from "kysely";
-import { nowIso } from "../db/database";
 import type { AddressTable, DbOrTx } from "../db/schema";
 
 export type AddressRow = Selectable<AddressTable>;
@@ -25,10 +24,10 @@ export async function countAddresses(db: DbOrTx, userId: number): Promise<number
   return Number(row.n);
 }
 
-export function createAddress(db: DbOrTx, userId: number, fields: AddressFields): Promise<AddressRow> {
+export function createAddress(db: DbOrTx, userId: number, fields: AddressFields, now: number): Promise<AddressRow> {
   return db
     .insertInto("addresses")
-    .values({ ...fields, user_id: userId, created_at: nowIso() })
+    .values({ ...fields, user_id: userId, created_at: now })
     .returningAll()
     .executeTakeFirstOrThrow();
 }

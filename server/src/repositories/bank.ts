@@ -1,5 +1,4 @@
 import type { Selectable } from "kysely";
-import { nowIso } from "../db/database";
 import type { BankCardTable, DbOrTx } from "../db/schema";
 
 export type BankCardRow = Selectable<BankCardTable>;
@@ -82,7 +81,7 @@ export function findCardByNumber(db: DbOrTx, userId: number, cardNumber: string)
 
 export function storeCard(
   db: DbOrTx,
-  card: { userId: number; cardNumber: string; bankName: string; sheba: string; holder: string },
+  card: { userId: number; cardNumber: string; bankName: string; sheba: string; holder: string; now: number },
 ): Promise<BankCardRow> {
   return db
     .insertInto("bank_cards")
@@ -93,7 +92,7 @@ export function storeCard(
       sheba: card.sheba,
       fullname: card.holder,
       status: "active",
-      created_at: nowIso(),
+      created_at: card.now,
     })
     .returningAll()
     .executeTakeFirstOrThrow();

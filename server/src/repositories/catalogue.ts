@@ -593,7 +593,7 @@ export async function productIdForToggle(db: DbOrTx, id: number): Promise<number
   return product?.id;
 }
 
-export async function toggleFavorite(db: DbOrTx, userId: number, productId: number, now: string): Promise<boolean> {
+export async function toggleFavorite(db: DbOrTx, userId: number, productId: number, now: number): Promise<boolean> {
   const removed = await db
     .deleteFrom("favorites")
     .where("user_id", "=", userId)

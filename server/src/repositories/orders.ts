@@ -1,6 +1,5 @@
 import { sql } from "kysely";
 import { z } from "zod";
-import { nowIso } from "../db/database";
 import type { Db, DbOrTx, OfferStatus, OrderStatus } from "../db/schema";
 import { unprocessable } from "../http/errors";
 import type { AddressRow } from "./addresses";
@@ -156,7 +155,11 @@ export interface NewOrder {
  * Re-prices the cart, takes the units out of stock and writes the order, all
  * in one transaction: a refused line or a failed write leaves nothing behind.
  */
-export async function placeOrder(db: Db, order: NewOrder): Promise<{ orderId: number; summary: PriceSummary }> {
+export async function placeOrder(
+  db: Db,
+  order: NewOrder,
+  now: number,
+): Promise<{ orderId: number; summary: PriceSummary }> {
   return db.transaction().execute(async (trx) => {
     const summary = await priceCart(trx, order.lines);
     if (summary.storeId !== order.storeId) throw unprocessable("کالاهای سبد خرید از این شرکت پخش نیستند");
@@ -177,7 +180,6 @@ export async function placeOrder(db: Db, order: NewOrder): Promise<{ orderId: nu
         .executeTakeFirst();
       if (Number(taken.numUpdatedRows) !== 1) throw unprocessable(`موجودی کالای «${line.title}» کافی نیست`);
     }
-    const now = nowIso();
     const { user_id: _user, created_at: _created, ...addressCopy } = order.address;
     const inserted = await trx
       .insertInto("orders")
@@ -300,7 +302,7 @@ export async function setOrderStatus(
     if (!ORDER_TRANSITIONS[order.status].includes(status)) {
       throw new OrderStatusError(`order ${orderId} is "${order.status}" and cannot become "${status}"`);
     }
-    await trx.updateTable("orders").set({ status, updated_at: nowIso() }).where("id", "=", orderId).execute();
+    await trx.updateTable("orders").set({ status, updated_at: clock() }).where("id", "=", orderId).execute();
     if (status === "paid") await creditOrderPoints(trx, orderId, clock());
     if (status === "canceled") {
       for (const line of await orderLines(trx, [orderId])) {
@@ -348,9 +350,9 @@ export async function releaseStaleOrders(db: Db, now: number, holdMs = UNPAID_HO
     .selectFrom("orders")
     .select("id")
     .where("status", "=", "not-paid")
-    .where("created_at", "<", new Date(now - holdMs).toISOString())
+    .where("created_at", "<", now - holdMs)
     .execute();
-  for (const order of stale) await abandonOrder(db, order.id);
+  for (const order of stale) await abandonOrder(db, order.id, () => now);
   return stale.length;
 }
 
@@ -359,9 +361,9 @@ export async function releaseStaleOrders(db: Db, now: number, holdMs = UNPAID_HO
  * cancelling transaction: a payment recorded since the caller looked must
  * keep its order, its points and its units.
  */
-export async function abandonOrder(db: Db, orderId: number): Promise<void> {
+export async function abandonOrder(db: Db, orderId: number, clock: () => number): Promise<void> {
   try {
-    await setOrderStatus(db, orderId, "canceled", Date.now, "not-paid");
+    await setOrderStatus(db, orderId, "canceled", clock, "not-paid");
   } catch (error) {
     if (!(error instanceof OrderStatusError)) throw error;
   }

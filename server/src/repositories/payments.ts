@@ -1,10 +1,14 @@
-import { nowIso } from "../db/database";
 import type { Db } from "../db/schema";
 import type { PaymentLedger } from "../integrations/types";
 import { creditOrderPoints } from "./points";
 
-export async function recordPayment(db: Db, orderId: number, authority: string, amount: number): Promise<void> {
-  const now = nowIso();
+export async function recordPayment(
+  db: Db,
+  orderId: number,
+  authority: string,
+  amount: number,
+  now: number,
+): Promise<void> {
   await db
     .insertInto("payments")
     .values({ order_id: orderId, authority, amount, status: "pending", ref_id: null, created_at: now, updated_at: now })
@@ -27,7 +31,7 @@ export function paymentLedger(db: Db, clock: () => number = Date.now): PaymentLe
       return db.transaction().execute(async (trx) => {
         const payment = await trx
           .updateTable("payments")
-          .set({ status: "paid", ref_id: refId, updated_at: nowIso() })
+          .set({ status: "paid", ref_id: refId, updated_at: clock() })
           .where("authority", "=", authority)
           .where("status", "!=", "paid")
           .returning(["order_id"])
@@ -36,7 +40,7 @@ export function paymentLedger(db: Db, clock: () => number = Date.now): PaymentLe
         // An order the operator canceled meanwhile stays canceled; its money is refunded by hand.
         const order = await trx
           .updateTable("orders")
-          .set({ status: "paid", updated_at: nowIso() })
+          .set({ status: "paid", updated_at: clock() })
           .where("id", "=", payment.order_id)
           .where("status", "=", "not-paid")
           .returning("id")
@@ -49,7 +53,7 @@ export function paymentLedger(db: Db, clock: () => number = Date.now): PaymentLe
     async markFailed(authority) {
       await db
         .updateTable("payments")
-        .set({ status: "failed", updated_at: nowIso() })
+        .set({ status: "failed", updated_at: clock() })
         .where("authority", "=", authority)
         .where("status", "=", "pending")
         .execute();

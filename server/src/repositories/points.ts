@@ -71,7 +71,6 @@ export async function withdrawPoints(
       .where("points_balance", ">=", points)
       .executeTakeFirst();
     if (Number(debited.numUpdatedRows) !== 1) throw new WithdrawRefused("مقدار وارد شده بیش از موجودی است");
-    const iso = new Date(now).toISOString();
     const withdrawal = await trx
       .insertInto("withdrawals")
       .values({
@@ -80,8 +79,8 @@ export async function withdrawPoints(
         points,
         amount: points * TOMAN_PER_POINT,
         status: "pending",
-        created_at: iso,
-        updated_at: iso,
+        created_at: now,
+        updated_at: now,
       })
       .returning("id")
       .executeTakeFirstOrThrow();
@@ -253,7 +252,7 @@ export async function setWithdrawalStatus(
     }
     await trx
       .updateTable("withdrawals")
-      .set({ status, updated_at: new Date(clock()).toISOString() })
+      .set({ status, updated_at: clock() })
       .where("id", "=", id)
       .where("status", "=", withdrawal.status)
       .execute();

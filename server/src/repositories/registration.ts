@@ -47,6 +47,10 @@ export async function registerShop(db: Db, form: Registration, now: number): Pro
       if (!region || region.city_id !== city.id) throw new RuleRefused("لطفا منطقه فعالیت خود را انتخاب کنید");
       regionId = region.id;
     }
-    return createPendingShop(trx, { ...form, province_id: city.province_id, city_id: city.id, region_id: regionId });
+    return createPendingShop(
+      trx,
+      { ...form, province_id: city.province_id, city_id: city.id, region_id: regionId },
+      now,
+    );
   });
 }

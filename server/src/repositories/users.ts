@@ -1,5 +1,4 @@
 import type { Selectable } from "kysely";
-import { nowIso } from "../db/database";
 import type { DbOrTx, UserStatus, UserTable } from "../db/schema";
 
 export type UserRow = Selectable<UserTable>;
@@ -37,10 +36,10 @@ export function splitFullname(fullname: string): { first_name: string; last_name
   return { first_name: words[0] ?? "", last_name: words.slice(1).join(" ") };
 }
 
-export async function createPendingShop(db: DbOrTx, shop: NewShop): Promise<UserRow> {
+export async function createPendingShop(db: DbOrTx, shop: NewShop, now: number): Promise<UserRow> {
   return db
     .insertInto("users")
-    .values({ ...shop, ...splitFullname(shop.fullname), status: "pending", created_at: nowIso() })
+    .values({ ...shop, ...splitFullname(shop.fullname), status: "pending", created_at: now })
     .returningAll()
     .executeTakeFirstOrThrow();
 }

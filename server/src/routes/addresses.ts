@@ -64,7 +64,7 @@ export async function addressRoutes(app: FastifyInstance, ctx: AppContext): Prom
       if ((await countAddresses(ctx.db, user.id)) >= MAX_ADDRESSES) {
         throw unprocessable(`حداکثر ${MAX_ADDRESSES} آدرس می‌توانید ثبت کنید`);
       }
-      const address = await createAddress(ctx.db, user.id, request.body);
+      const address = await createAddress(ctx.db, user.id, request.body, ctx.now());
       return { data: addressJson(address), message: "آدرس با موفقیت ثبت شد" };
     },
   );

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import type { AppContext } from "../context";
-import { nowIso } from "../db/database";
 import { currentUser, optionalUser, requireUser } from "../http/auth";
 import { CatalogueJson } from "../http/catalogueJson";
 import { responses } from "../http/contract";
@@ -164,7 +163,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext): Pr
     async (request) => {
       const productId = await productIdForToggle(ctx.db, request.body.id);
       if (productId === undefined) throw notFound("کالای مورد نظر یافت نشد");
-      const favorite = await toggleFavorite(ctx.db, currentUser(request).id, productId, nowIso());
+      const favorite = await toggleFavorite(ctx.db, currentUser(request).id, productId, ctx.now());
       return {
         data: { product_id: productId, favorite: favorite ? 1 : 0 },
         message: favorite ? "به علاقه‌مندی‌ها اضافه شد" : "از علاقه‌مندی‌ها حذف شد",

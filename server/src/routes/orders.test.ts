@@ -457,7 +457,7 @@ describe("unpaid orders", () => {
     const fresh = await db().selectFrom("orders").selectAll().orderBy("id", "desc").executeTakeFirstOrThrow();
     await db()
       .updateTable("orders")
-      .set({ created_at: new Date(Date.now() - UNPAID_HOLD_MS - 1000).toISOString() })
+      .set({ created_at: Date.now() - UNPAID_HOLD_MS - 1000 })
       .where("id", "=", fresh.id)
       .execute();
     await submit(cart([row], 1));
@@ -492,7 +492,7 @@ describe("unpaid orders", () => {
       .executeTakeFirstOrThrow();
     await db()
       .updateTable("orders")
-      .set({ created_at: new Date(Date.now() - UNPAID_HOLD_MS - 1000).toISOString() })
+      .set({ created_at: Date.now() - UNPAID_HOLD_MS - 1000 })
       .where("id", "=", order.id)
       .execute();
     const stockBefore = (

@@ -125,14 +125,18 @@ export async function orderRoutes(app: FastifyInstance, ctx: AppContext): Promis
       if (!(await storeServesShop(ctx.db, store.s_id, user)))
         throw unprocessable("این شرکت پخش در منطقه شما فعال نیست");
 
-      const { orderId, summary } = await placeOrder(ctx.db, {
-        userId: user.id,
-        storeId: store.s_id,
-        address,
-        lines,
-        paymentType: body.payment_type,
-        deliveryType: body.delivery_type,
-      });
+      const { orderId, summary } = await placeOrder(
+        ctx.db,
+        {
+          userId: user.id,
+          storeId: store.s_id,
+          address,
+          lines,
+          paymentType: body.payment_type,
+          deliveryType: body.delivery_type,
+        },
+        ctx.now(),
+      );
       let started: { authority: string; payUrl: string };
       try {
         started = await ctx.integrations.payment.start({
@@ -141,10 +145,10 @@ export async function orderRoutes(app: FastifyInstance, ctx: AppContext): Promis
           description: `سفارش ${orderId} از ${store.s_company_name}`,
           mobile: user.mobile,
         });
-        await recordPayment(ctx.db, orderId, started.authority, summary.totalPrice);
+        await recordPayment(ctx.db, orderId, started.authority, summary.totalPrice, ctx.now());
       } catch (error) {
         request.log.warn({ err: error, orderId }, "payment could not start");
-        await abandonOrder(ctx.db, orderId);
+        await abandonOrder(ctx.db, orderId, ctx.now);
         throw new HttpError(502, "اتصال به درگاه پرداخت ممکن نشد؛ لطفا دوباره تلاش کنید");
       }
       return {

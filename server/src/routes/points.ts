@@ -225,6 +225,7 @@ export async function pointsRoutes(app: FastifyInstance, ctx: AppContext): Promi
         bankName: verified.bank_name,
         sheba: verified.sheba,
         holder: verified.holder,
+        now: ctx.now(),
       });
       return { data: cardJson(card), message: "کارت بانکی با موفقیت ثبت شد" };
     },

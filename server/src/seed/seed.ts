@@ -53,7 +53,6 @@ export function seedIfEmpty(sqlite: Database.Database, _config?: Config, now: nu
 }
 
 function seed(sqlite: Database.Database, now: number): void {
-  const iso = (ms: number) => new Date(ms).toISOString();
   const day = 24 * 60 * 60 * 1000;
   const rand = random(1404);
 
@@ -226,7 +225,7 @@ function seed(sqlite: Database.Database, now: number): void {
         8,
         TEHRAN_CITY_ID,
         region,
-        iso(now - 200 * day),
+        now - 200 * day,
       ).lastInsertRowid,
     );
 
@@ -249,7 +248,7 @@ function seed(sqlite: Database.Database, now: number): void {
     longitude: "51.3895",
   };
   const shopAddressId = Number(
-    insertAddress.run(demoId, ...Object.values(shopAddress), iso(now - 150 * day)).lastInsertRowid,
+    insertAddress.run(demoId, ...Object.values(shopAddress), now - 150 * day).lastInsertRowid,
   );
   insertAddress.run(
     demoId,
@@ -261,7 +260,7 @@ function seed(sqlite: Database.Database, now: number): void {
     "7",
     "35.7335",
     "51.4061",
-    iso(now - 90 * day),
+    now - 90 * day,
   );
 
   // ---- demo orders, points and a card ----
@@ -310,8 +309,8 @@ function seed(sqlite: Database.Database, now: number): void {
         payable + shipping,
         points,
         credited ? 1 : 0,
-        iso(created),
-        iso(created + 3600_000),
+        created,
+        created + 3600_000,
       ).lastInsertRowid,
     );
     for (const line of lines) {
@@ -331,8 +330,8 @@ function seed(sqlite: Database.Database, now: number): void {
       payable + shipping,
       credited ? "paid" : "failed",
       credited ? String(70000000 + orderId) : null,
-      iso(created),
-      iso(created + 600_000),
+      created,
+      created + 600_000,
     );
     if (credited) {
       insertEntry.run(demoId, "order", points, orderId, created + 600_000);
@@ -377,7 +376,7 @@ function seed(sqlite: Database.Database, now: number): void {
       .prepare(
         "INSERT INTO bank_cards (user_id, card_number, bank_name, sheba, fullname, status, created_at) VALUES (?, ?, ?, ?, ?, 'active', ?)",
       )
-      .run(demoId, DEMO_CARD_NUMBER, "بانک ملی", shebaOf("0170000000112345678001"), "علی رضایی", iso(now - 30 * day))
+      .run(demoId, DEMO_CARD_NUMBER, "بانک ملی", shebaOf("0170000000112345678001"), "علی رضایی", now - 30 * day)
       .lastInsertRowid,
   );
   const withdrawn = 60;
@@ -386,7 +385,7 @@ function seed(sqlite: Database.Database, now: number): void {
       .prepare(
         "INSERT INTO withdrawals (user_id, bank_card_id, points, amount, status, created_at, updated_at) VALUES (?, ?, ?, ?, 'paid', ?, ?)",
       )
-      .run(demoId, cardId, withdrawn, withdrawn * 500, iso(now - 15 * day), iso(now - 13 * day)).lastInsertRowid,
+      .run(demoId, cardId, withdrawn, withdrawn * 500, now - 15 * day, now - 13 * day).lastInsertRowid,
   );
   insertEntry.run(demoId, "withdraw", -withdrawn, withdrawalId, now - 15 * day);
   balance -= withdrawn;

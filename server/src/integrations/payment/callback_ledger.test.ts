@@ -1,6 +1,6 @@
 import Fastify from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { nowIso, type OpenDatabase, openDatabase } from "../../db/database";
+import { type OpenDatabase, openDatabase } from "../../db/database";
 import { paymentLedger, recordPayment } from "../../repositories/payments";
 import { DEMO_SHOP_MOBILE, seedIfEmpty } from "../../seed/seed";
 import { integrationRoutes } from "../routes";
@@ -39,8 +39,8 @@ async function shopWithUnpaidOrder(amount: number, points: number) {
       total_points: points,
       payment_type: "gateway",
       delivery_type: "fast",
-      created_at: nowIso(),
-      updated_at: nowIso(),
+      created_at: Date.now(),
+      updated_at: Date.now(),
     })
     .returning("id")
     .executeTakeFirstOrThrow();
@@ -82,7 +82,7 @@ describe("the payment callback on our order records", () => {
     const { app, gateway } = await server();
     const { shop, orderId } = await shopWithUnpaidOrder(250_000, 25);
     const started = await gateway.start({ orderId, amountToman: 250_000, description: "x", mobile: DEMO_SHOP_MOBILE });
-    await recordPayment(database.db, orderId, started.authority, 250_000);
+    await recordPayment(database.db, orderId, started.authority, 250_000, Date.now());
 
     await app.inject({ method: "POST", url: `/api/payment/dev-gateway/${started.authority}/pay` });
     const callback = `/api/payment/callback?Authority=${started.authority}&Status=OK`;
@@ -103,7 +103,7 @@ describe("the payment callback on our order records", () => {
     const { app, gateway } = await server();
     const { shop, orderId } = await shopWithUnpaidOrder(90_000, 9);
     const started = await gateway.start({ orderId, amountToman: 90_000, description: "x", mobile: DEMO_SHOP_MOBILE });
-    await recordPayment(database.db, orderId, started.authority, 90_000);
+    await recordPayment(database.db, orderId, started.authority, 90_000, Date.now());
 
     await app.inject({ method: "POST", url: `/api/payment/dev-gateway/${started.authority}/cancel` });
     await app.inject({ url: `/api/payment/callback?Authority=${started.authority}&Status=NOK` });
@@ -121,7 +121,7 @@ describe("the payment callback on our order records", () => {
     const { app, gateway } = await server();
     const { shop, orderId } = await shopWithUnpaidOrder(90_000, 9);
     const started = await gateway.start({ orderId, amountToman: 1_000, description: "x", mobile: DEMO_SHOP_MOBILE });
-    await recordPayment(database.db, orderId, started.authority, 90_000);
+    await recordPayment(database.db, orderId, started.authority, 90_000, Date.now());
 
     await app.inject({ method: "POST", url: `/api/payment/dev-gateway/${started.authority}/pay` });
     const answer = await app.inject({ url: `/api/payment/callback?Authority=${started.authority}&Status=OK` });
@@ -137,7 +137,7 @@ describe("the payment callback on our order records", () => {
   it("changes nothing for a made-up authority", async () => {
     const { app } = await server();
     const { shop, orderId } = await shopWithUnpaidOrder(90_000, 9);
-    await recordPayment(database.db, orderId, "A00000000000000000000000000000000001", 90_000);
+    await recordPayment(database.db, orderId, "A00000000000000000000000000000000001", 90_000, Date.now());
 
     const answer = await app.inject({
       url: "/api/payment/callback?Authority=A99999999999999999999999999999999999&Status=OK",
