@@ -40,12 +40,16 @@ import { GetMyRank } from "./features/points/domain/usecases/get_my_rank";
 import { GetRanks } from "./features/points/domain/usecases/get_ranks";
 import { GetWithdraws } from "./features/points/domain/usecases/get_withdraws";
 import { VerifyBankAccount } from "./features/points/domain/usecases/verify_bank_account";
+import { BankBloc } from "./features/points/presentation/bloc/bank/bank_bloc";
+import { PointsBloc } from "./features/points/presentation/bloc/points/points_bloc";
+import { RankBloc } from "./features/points/presentation/bloc/rank/rank_bloc";
 import { ProfileApiProvider } from "./features/profile/data/data_sources/profile_api_provider";
 import { ProfileRepositoryImpl } from "./features/profile/data/repositories/profile_repository";
 import { ProfileRepository } from "./features/profile/domain/repositories/profile_repository";
 import { ChangeAvatar } from "./features/profile/domain/usecases/change_avatar";
 import { GetPoints } from "./features/profile/domain/usecases/get_points";
 import { UpdateProfile } from "./features/profile/domain/usecases/update_profile";
+import { ProfileBloc } from "./features/profile/presentation/bloc/profile_bloc";
 import { locator, type ServiceLocator } from "./platform/locator";
 
 export { locator };
@@ -204,10 +208,23 @@ function _setBlocs(l: ServiceLocator): void {
   // 9 AddressBloc
   // 10 CartCubit
   // 11 OrderBloc
-  // 12 ProfileBloc
-  // 13 BankBloc
-  // 14 PointsBloc
-  // 15 RankBloc
+  // 12
+  l.registerLazySingleton(
+    ProfileBloc,
+    () => new ProfileBloc(l.get(UpdateProfile), l.get(GetPoints), l.get(AppUserCubit), l.get(ChangeAvatar)),
+  );
+  // 13
+  l.registerLazySingleton(
+    BankBloc,
+    () => new BankBloc(l.get(GetBankAccounts), l.get(VerifyBankAccount), l.get(AddBankAccount)),
+  );
+  // 14
+  l.registerLazySingleton(
+    PointsBloc,
+    () => new PointsBloc(l.get(GetBalance), l.get(CreateWithdraw), l.get(GetWithdraws)),
+  );
+  // 15
+  l.registerLazySingleton(RankBloc, () => new RankBloc(l.get(GetRanks), l.get(GetMyRank)));
   // 16 StoresBloc
   // 17
   l.registerLazySingleton(LocationCubit, () => new LocationCubit(l.get(GetProvinces), l.get(GetCities)));

@@ -9,6 +9,10 @@ import { SnackbarHost } from "./core/utils/snackbars";
 import { MobileFrame } from "./core/widgets/mobile_frame";
 import { MainCubit, ORDERS_TAB } from "./features/home/presentation/cubit/main_cubit";
 import { AuthBloc } from "./features/on_boarding/presentation/bloc/auth/auth_bloc";
+import { BankBloc } from "./features/points/presentation/bloc/bank/bank_bloc";
+import { PointsBloc } from "./features/points/presentation/bloc/points/points_bloc";
+import { RankBloc } from "./features/points/presentation/bloc/rank/rank_bloc";
+import { ProfileBloc } from "./features/profile/presentation/bloc/profile_bloc";
 import { locator } from "./locator";
 import { BlocRegistryProvider } from "./platform/bloc";
 import { type LinkReceiver, linkReceiver } from "./platform/links";
@@ -32,10 +36,10 @@ export const appBlocTypes: HolderTypes = [
   // AddressBloc
   // CartCubit
   // OrderBloc
-  // ProfileBloc
-  // BankBloc
-  // PointsBloc
-  // RankBloc
+  ProfileBloc,
+  BankBloc,
+  PointsBloc,
+  RankBloc,
   // FavoritesBloc (factory)
   // SearchBloc (factory)
   // StoresBloc
