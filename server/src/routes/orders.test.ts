@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { runOperator } from "../operator/commands";
 import { OrderStatusError, setOrderStatus } from "../repositories/orders";
 import { paymentLedger } from "../repositories/payments";
 import { type Harness, harness } from "../test/harness";
@@ -401,6 +402,49 @@ describe("order history", () => {
     const theirs = await h.call({ method: "GET", url: `/api/user/order/details/${mine.id}`, token: other });
     expect(theirs.status).toBe(404);
     expect((await h.call({ method: "GET", url: `/api/user/order/details/${mine.id}`, token: "" })).status).toBe(401);
+  });
+});
+
+describe("an order moved on by the operator", () => {
+  const tabOf = async (id: number) => {
+    for (const tab of ["active", "past"]) {
+      const answer = await h.call({ method: "GET", url: `/api/user/order/get?status=${tab}&page=1`, token: demo });
+      const found = answer.body.data.find((order: { id: number }) => order.id === id);
+      if (found) return [tab, found.status];
+    }
+    return undefined;
+  };
+  const details = async (id: number) =>
+    (await h.call({ method: "GET", url: `/api/user/order/details/${id}`, token: demo })).body.data.status;
+
+  it("shows the shop every status the app draws, each on its tab, through set-order-status", async () => {
+    const [row] = await offers(1, "in-stock");
+    const submitted = await submit(cart([row!], 1));
+    const id = submitted.body.data.order_id as number;
+    expect(await tabOf(id)).toEqual(["active", "not-paid"]);
+    for (const [status, tab] of [
+      ["paid", "active"],
+      ["sent", "active"],
+      ["done", "past"],
+    ] as const) {
+      expect(await runOperator(db(), ["set-order-status", String(id), status])).toMatch(`-> ${status}`);
+      expect(await tabOf(id)).toEqual([tab, status]);
+      expect(await details(id)).toBe(status);
+    }
+  });
+
+  it("moves an unpaid order to canceled, into the finished tab, with its units back", async () => {
+    const [row] = await offers(1, "in-stock");
+    const before = row!.qty;
+    const id = (await submit(cart([row!], 2))).body.data.order_id as number;
+    await runOperator(db(), ["set-order-status", String(id), "canceled"]);
+    expect(await tabOf(id)).toEqual(["past", "canceled"]);
+    const after = await db()
+      .selectFrom("store_products")
+      .select("qty")
+      .where("id", "=", row!.id)
+      .executeTakeFirstOrThrow();
+    expect(after.qty).toBe(before);
   });
 });
 

@@ -20,6 +20,18 @@ describe("demo seed", () => {
   seedIfEmpty(sqlite);
   const count = (query: string, ...args: unknown[]) => (sqlite.prepare(query).get(...args) as { n: number }).n;
 
+  it("gives the active demo shop an order in every status its screens draw, each with lines", () => {
+    const rows = sqlite
+      .prepare(
+        `SELECT o.status AS status, COUNT(l.id) AS lines FROM orders o JOIN users u ON u.id = o.user_id
+         LEFT JOIN order_lines l ON l.order_id = o.id WHERE u.mobile = '09120000001' GROUP BY o.id`,
+      )
+      .all() as Array<{ status: string; lines: number }>;
+    // not-paid hides the points line; paid, sent and done are the three tracking stages; canceled is finished.
+    expect(new Set(rows.map((row) => row.status))).toEqual(new Set(["not-paid", "paid", "sent", "done", "canceled"]));
+    expect(rows.every((row) => row.lines > 0)).toBe(true);
+  });
+
   it("runs once", () => {
     expect(seedIfEmpty(sqlite)).toBe(false);
   });
