@@ -18,12 +18,22 @@ import { Register } from "./core/features/auth/domain/usecases/register";
 import { RequestToken } from "./core/features/auth/domain/usecases/request_token";
 import { ValidateCode } from "./core/features/auth/domain/usecases/validate_code";
 import { AppUserCubit } from "./core/features/auth/presentation/bloc/app_user/app_user_cubit";
+import { CartApiProvider } from "./core/features/common/data/data_sources/cart_api_provider";
+import { CartLocalApiProvider } from "./core/features/common/data/data_sources/cart_local_api_provider";
 import { CommonApiProvider } from "./core/features/common/data/data_sources/common_api_provider";
+import { CartRepositoryImpl } from "./core/features/common/data/repositories/cart_repository";
 import { CommonRepositoryImpl } from "./core/features/common/data/repositories/common_repository";
+import { CartRepository } from "./core/features/common/domain/repositories/cart_repository";
 import { CommonRepository } from "./core/features/common/domain/repositories/common_repository";
 import { GetCities } from "./core/features/common/domain/usecases/get_cities";
+import { GetOrderPrices } from "./core/features/common/domain/usecases/get_order_prices";
 import { GetProvinces } from "./core/features/common/domain/usecases/get_provinces";
+import { CartCubit } from "./core/features/common/presentation/bloc/cart/cart_cubit";
 import { LocationCubit } from "./core/features/common/presentation/bloc/location/location_cubit";
+import { HomeApiProvider } from "./features/home/data/data_sources/home_api_provider";
+import { HomeRepositoryImpl } from "./features/home/data/repositories/home_repository_impl";
+import { HomeRepository } from "./features/home/domain/repositories/home_repository";
+import { GetHome } from "./features/home/domain/usecases/get_home";
 import { MainCubit } from "./features/home/presentation/cubit/main_cubit";
 import { AuthBloc } from "./features/on_boarding/presentation/bloc/auth/auth_bloc";
 import { BankApiProvider } from "./features/points/data/data_sources/bank_api_provider";
@@ -43,6 +53,14 @@ import { VerifyBankAccount } from "./features/points/domain/usecases/verify_bank
 import { BankBloc } from "./features/points/presentation/bloc/bank/bank_bloc";
 import { PointsBloc } from "./features/points/presentation/bloc/points/points_bloc";
 import { RankBloc } from "./features/points/presentation/bloc/rank/rank_bloc";
+import { ProductsApiProvider } from "./features/products/data/data_sources/products_api_provider";
+import { ProductsRepositoryImpl } from "./features/products/data/repositories/products_repository_impl";
+import { ProductsRepository } from "./features/products/domain/repositories/products_repository";
+import { GetFavoritesProducts } from "./features/products/domain/usecases/get_favorites_products";
+import { GetProductCategoryDetails } from "./features/products/domain/usecases/get_product_category_details";
+import { GetProductDetails } from "./features/products/domain/usecases/get_product_details";
+import { GetProducts } from "./features/products/domain/usecases/get_products";
+import { ToggleFavorite } from "./features/products/domain/usecases/toggle_favorite";
 import { ProfileApiProvider } from "./features/profile/data/data_sources/profile_api_provider";
 import { ProfileRepositoryImpl } from "./features/profile/data/repositories/profile_repository";
 import { ProfileRepository } from "./features/profile/domain/repositories/profile_repository";
@@ -50,6 +68,11 @@ import { ChangeAvatar } from "./features/profile/domain/usecases/change_avatar";
 import { GetPoints } from "./features/profile/domain/usecases/get_points";
 import { UpdateProfile } from "./features/profile/domain/usecases/update_profile";
 import { ProfileBloc } from "./features/profile/presentation/bloc/profile_bloc";
+import { StoreApiProvider } from "./features/stores/data/data_sources/store_api_provider";
+import { StoreRepositoryImpl } from "./features/stores/data/repositories/store_repository_impl";
+import { StoreRepository } from "./features/stores/domain/repositories/store_repository";
+import { GetStoreDetails } from "./features/stores/domain/usecases/get_store_details";
+import { GetStores } from "./features/stores/domain/usecases/get_stores";
 import { locator, type ServiceLocator } from "./platform/locator";
 
 export { locator };
@@ -73,11 +96,14 @@ function _setApiProviders(l: ServiceLocator): void {
   l.registerLazySingleton(AuthApiProvider, () => new AuthApiProvider());
   // 2
   l.registerLazySingleton(AuthLocalApiProvider, () => new AuthLocalApiProvider());
-  // 3 HomeApiProvider
-  // 4 ProductsApiProvider
+  // 3
+  l.registerLazySingleton(HomeApiProvider, () => new HomeApiProvider());
+  // 4
+  l.registerLazySingleton(ProductsApiProvider, () => new ProductsApiProvider());
   // 5
   l.registerLazySingleton(AddressApiProvider, () => new AddressApiProvider());
-  // 6 CartApiProvider
+  // 6
+  l.registerLazySingleton(CartApiProvider, () => new CartApiProvider());
   // 7 OrderApiProvider
   // 8
   l.registerLazySingleton(ProfileApiProvider, () => new ProfileApiProvider());
@@ -85,7 +111,8 @@ function _setApiProviders(l: ServiceLocator): void {
   l.registerLazySingleton(BankApiProvider, () => new BankApiProvider());
   // 10
   l.registerLazySingleton(PointsApiProvider, () => new PointsApiProvider());
-  // 11 StoreApiProvider
+  // 11
+  l.registerLazySingleton(StoreApiProvider, () => new StoreApiProvider());
   // 12
   l.registerLazySingleton(CommonApiProvider, () => new CommonApiProvider());
 }
@@ -99,11 +126,14 @@ function _setRepositories(l: ServiceLocator): void {
   );
   // 2
   l.registerLazySingleton(AppUserRepository, () => new AppUserRepositoryImpl(l.get(AuthLocalApiProvider)));
-  // 3 HomeRepository
-  // 4 ProductsRepository
+  // 3
+  l.registerLazySingleton(HomeRepository, () => new HomeRepositoryImpl(l.get(HomeApiProvider)));
+  // 4
+  l.registerLazySingleton(ProductsRepository, () => new ProductsRepositoryImpl(l.get(ProductsApiProvider)));
   // 5
   l.registerLazySingleton(AddressRepository, () => new AddressRepositoryImpl(l.get(AddressApiProvider)));
-  // 6 CartRepository
+  // 6
+  l.registerLazySingleton(CartRepository, () => new CartRepositoryImpl(l.get(CartApiProvider)));
   // 7 OrderRepository
   // 8
   l.registerLazySingleton(
@@ -114,7 +144,8 @@ function _setRepositories(l: ServiceLocator): void {
   l.registerLazySingleton(BankRepository, () => new BankRepositoryImpl(l.get(BankApiProvider)));
   // 10
   l.registerLazySingleton(PointsRepository, () => new PointsRepositoryImpl(l.get(PointsApiProvider)));
-  // 11 StoreRepository
+  // 11
+  l.registerLazySingleton(StoreRepository, () => new StoreRepositoryImpl(l.get(StoreApiProvider)));
   // 12
   l.registerLazySingleton(CommonRepository, () => new CommonRepositoryImpl(l.get(CommonApiProvider)));
 }
@@ -133,12 +164,18 @@ function _setUsecases(l: ServiceLocator): void {
   l.registerLazySingleton(Register, () => new Register(l.get(AuthRepository)));
   // 6
   l.registerLazySingleton(CheckProfile, () => new CheckProfile(l.get(AuthRepository)));
-  // 7 GetHome
-  // 8 GetProductCategoryDetails
-  // 9 GetProducts
-  // 10 GetProductDetails
-  // 11 ToggleFavorite
-  // 12 GetFavoritesProducts
+  // 7
+  l.registerLazySingleton(GetHome, () => new GetHome(l.get(HomeRepository)));
+  // 8
+  l.registerLazySingleton(GetProductCategoryDetails, () => new GetProductCategoryDetails(l.get(ProductsRepository)));
+  // 9
+  l.registerLazySingleton(GetProducts, () => new GetProducts(l.get(ProductsRepository)));
+  // 10
+  l.registerLazySingleton(GetProductDetails, () => new GetProductDetails(l.get(ProductsRepository)));
+  // 11
+  l.registerLazySingleton(ToggleFavorite, () => new ToggleFavorite(l.get(ProductsRepository)));
+  // 12
+  l.registerLazySingleton(GetFavoritesProducts, () => new GetFavoritesProducts(l.get(ProductsRepository)));
   // 13
   l.registerLazySingleton(GetAddresses, () => new GetAddresses(l.get(AddressRepository)));
   // 14
@@ -147,7 +184,8 @@ function _setUsecases(l: ServiceLocator): void {
   l.registerLazySingleton(CreateAddress, () => new CreateAddress(l.get(AddressRepository)));
   // 16
   l.registerLazySingleton(UpdateAddress, () => new UpdateAddress(l.get(AddressRepository)));
-  // 17 GetOrderPrices
+  // 17
+  l.registerLazySingleton(GetOrderPrices, () => new GetOrderPrices(l.get(CartRepository)));
   // 18 SubmitOrder
   // 19 GetOrders
   // 20 GetOrderDetails
@@ -173,8 +211,10 @@ function _setUsecases(l: ServiceLocator): void {
   l.registerLazySingleton(GetRanks, () => new GetRanks(l.get(PointsRepository)));
   // 31
   l.registerLazySingleton(GetMyRank, () => new GetMyRank(l.get(PointsRepository)));
-  // 32 GetStores
-  // 33 GetStoreDetails
+  // 32
+  l.registerLazySingleton(GetStores, () => new GetStores(l.get(StoreRepository)));
+  // 33
+  l.registerLazySingleton(GetStoreDetails, () => new GetStoreDetails(l.get(StoreRepository)));
   // 34
   l.registerLazySingleton(GetProvinces, () => new GetProvinces(l.get(CommonRepository)));
   // 35
@@ -206,7 +246,11 @@ function _setBlocs(l: ServiceLocator): void {
   // 7 FavoritesBloc (factory)
   // 8 SearchBloc (factory)
   // 9 AddressBloc
-  // 10 CartCubit
+  // 10 — kept on the device per account, so it follows the signed-in user.
+  l.registerLazySingleton(
+    CartCubit,
+    () => new CartCubit(l.get(GetOrderPrices), new CartLocalApiProvider(), l.get(AppUserCubit)),
+  );
   // 11 OrderBloc
   // 12
   l.registerLazySingleton(

@@ -3,6 +3,7 @@ import { AppRouter, preloadLikelyScreens } from "./config/routes/app_route_confi
 import { NavigationService } from "./config/routes/navigation_service";
 import { AppTheme } from "./config/theme/app_theme";
 import { AppUserCubit } from "./core/features/auth/presentation/bloc/app_user/app_user_cubit";
+import { CartCubit } from "./core/features/common/presentation/bloc/cart/cart_cubit";
 import { LocationCubit } from "./core/features/common/presentation/bloc/location/location_cubit";
 import { DeepLinkBus } from "./core/utils/deeplink_bus";
 import { SnackbarHost } from "./core/utils/snackbars";
@@ -34,7 +35,7 @@ export const appBlocTypes: HolderTypes = [
   // HomeBloc
   // ProductCategoriesBloc
   // AddressBloc
-  // CartCubit
+  CartCubit,
   // OrderBloc
   ProfileBloc,
   BankBloc,

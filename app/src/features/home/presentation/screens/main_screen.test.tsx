@@ -1,12 +1,17 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { appRoutes } from "../../../../config/routes/app_route_config";
 import { NavigationService } from "../../../../config/routes/navigation_service";
+import { Store } from "../../../../core/common/entities/store";
+import { StoreProduct } from "../../../../core/common/entities/store_product";
 import { User } from "../../../../core/common/entities/user";
 import { succeeded } from "../../../../core/errors/outcome";
 import type { LogOut } from "../../../../core/features/auth/domain/usecases/log_out";
 import { AppUserCubit } from "../../../../core/features/auth/presentation/bloc/app_user/app_user_cubit";
+import { CartLocalApiProvider } from "../../../../core/features/common/data/data_sources/cart_local_api_provider";
+import type { GetOrderPrices } from "../../../../core/features/common/domain/usecases/get_order_prices";
+import { CartCubit } from "../../../../core/features/common/presentation/bloc/cart/cart_cubit";
 import { BlocRegistryProvider } from "../../../../platform/bloc";
 import { locator } from "../../../../platform/locator";
 import { RouterView, StackNavigator } from "../../../../platform/router";
@@ -15,7 +20,9 @@ import { MainTabBar } from "../widgets/main_tab_bar";
 import { MainScreen } from "./main_screen";
 
 let cubit: MainCubit;
+let cart: CartCubit;
 let navigator: StackNavigator;
+const resolve = <T,>(type: unknown): T => (type === CartCubit ? cart : cubit) as T;
 
 beforeAll(() => {
   locator.registerLazySingleton(
@@ -26,6 +33,7 @@ beforeAll(() => {
 beforeEach(() => {
   locator.get(AppUserCubit).updateUser(undefined);
   cubit = new MainCubit();
+  cart = new CartCubit({} as GetOrderPrices, new CartLocalApiProvider());
   navigator = new StackNavigator({
     routes: ["main", "on-boarding", "cart-overview"].map((name) => ({
       path: `/${name}`,
@@ -36,7 +44,7 @@ beforeEach(() => {
     navigatorKey: NavigationService.navigatorKey,
   });
   render(
-    <BlocRegistryProvider types={[MainCubit]} resolve={<T,>() => cubit as T}>
+    <BlocRegistryProvider types={[MainCubit, CartCubit]} resolve={resolve}>
       <RouterView navigator={navigator} />
     </BlocRegistryProvider>,
   );
@@ -83,6 +91,17 @@ describe("MainScreen", () => {
 });
 
 describe("cart badge", () => {
+  it("counts the product lines of every store, not their quantities", () => {
+    const add = (id: number, store: number) => cart.addProduct(new StoreProduct(id, store), new Store(store));
+    act(() => {
+      for (const id of [1, 2, 3]) add(id, 1);
+      for (const id of [4, 5]) add(id, 2);
+    });
+    expect(document.querySelector("[data-cart-badge]")?.textContent).toBe("5");
+    act(() => cart.updateProduct(new StoreProduct(1, 1), 3));
+    expect(document.querySelector("[data-cart-badge]")?.textContent).toBe("5");
+  });
+
   it.each([
     [0, null],
     [5, "5"],
@@ -102,7 +121,7 @@ describe("MainScreen in the app's own route table", () => {
       navigatorKey: NavigationService.navigatorKey,
     });
     render(
-      <BlocRegistryProvider types={[MainCubit]} resolve={<T,>() => cubit as T}>
+      <BlocRegistryProvider types={[MainCubit, CartCubit]} resolve={resolve}>
         <RouterView navigator={appNavigator} />
       </BlocRegistryProvider>,
     );

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { CartCubit } from "../../../../core/features/common/presentation/bloc/cart/cart_cubit";
 import { Helpers } from "../../../../core/utils/helpers";
 import { SafeScaffold } from "../../../../core/widgets/safe_scaffold";
 import { useBloc, useBlocState } from "../../../../platform/bloc";
@@ -33,9 +34,9 @@ const tabPages: readonly (() => ReactNode)[] = [
   () => <PendingTab title="پروفایل" />,
 ];
 
-/** The number of product lines in the cart, for the cart entry's badge; 0 until the cart exists. */
+/** The number of product lines in the cart (quantities not added), for the cart badges. */
 export function useCartLineCount(): number {
-  return 0;
+  return useBlocState(useBloc(CartCubit), (s) => s.lineCount);
 }
 
 /** The signed-in home: the selected tab's page above the five-entry tab bar. */
