@@ -22,7 +22,8 @@ beforeAll(async () => {
   h = await harness();
   demo = await h.signIn("09120000001");
   other = await h.signIn("09120000011");
-  demoCardId = (await get("/api/user/bank-accounts/get")).body.data[0].id;
+  const cards: { id: number; status: string }[] = (await get("/api/user/bank-accounts/get")).body.data;
+  demoCardId = cards.find((card) => card.status === "active")!.id;
   const created = await post(
     "/api/user/bank-accounts/create",
     {
@@ -192,6 +193,10 @@ describe("leader boards", () => {
     ["daily", "2026-12-20T20:29:00Z", "2026-12-19T20:30:00Z"],
     ["weekly", "2026-12-20T10:00:00Z", "2026-12-18T20:30:00Z"], // Sunday in Tehran; the week began Saturday
     ["monthly", "2026-12-20T10:00:00Z", "2026-11-21T20:30:00Z"], // 29 Azar 1405; Azar began on 22 November
+    ["weekly", "2026-12-18T20:40:00Z", "2026-12-18T20:30:00Z"], // ten minutes into Saturday in Tehran
+    ["weekly", "2026-12-18T20:20:00Z", "2026-12-11T20:30:00Z"], // Friday night in Tehran: still last week
+    ["monthly", "2026-12-21T20:31:00Z", "2026-12-21T20:30:00Z"], // the first minute of 1 Dey 1405
+    ["monthly", "2026-12-21T20:29:00Z", "2026-11-21T20:30:00Z"], // the last minute of 30 Azar, though UTC is on 21 December
   ])("starts the %s period at Tehran midnight (%s)", (period, now, start) => {
     expect(new Date(periodStart(period as "daily", Date.parse(now))).toISOString()).toBe(new Date(start).toISOString());
   });

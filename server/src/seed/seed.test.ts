@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { openDatabase } from "../db/database";
-import { DEMO_CARD_NUMBER, seedIfEmpty, shebaOf, withLuhnDigit } from "./seed";
+import { DEMO_CARD_NUMBER, DEMO_INACTIVE_CARD_NUMBER, seedIfEmpty, shebaOf, withLuhnDigit } from "./seed";
 
 function luhnValid(number: string): boolean {
   let sum = 0;
@@ -64,8 +64,22 @@ describe("demo seed", () => {
     expect(user.points_balance).toBeGreaterThan(60);
   });
 
-  it("registers a card number that passes the Luhn check", () => {
+  it("gives the demo shop an active and an inactive card and a sale in every state", () => {
+    const user = sqlite.prepare("SELECT id FROM users WHERE mobile = '09120000001'").get() as { id: number };
+    const statuses = (sql: string) =>
+      (sqlite.prepare(sql).all(user.id) as { status: string }[]).map((row) => row.status).sort();
+    expect(statuses("SELECT status FROM bank_cards WHERE user_id = ?")).toEqual(["active", "inactive"]);
+    expect(statuses("SELECT status FROM withdrawals WHERE user_id = ?")).toEqual([
+      "paid",
+      "pending",
+      "process",
+      "refund",
+    ]);
+  });
+
+  it("registers card numbers that pass the Luhn check", () => {
     expect(luhnValid(DEMO_CARD_NUMBER)).toBe(true);
+    expect(luhnValid(DEMO_INACTIVE_CARD_NUMBER)).toBe(true);
     expect(DEMO_CARD_NUMBER).toHaveLength(16);
     expect(luhnValid(withLuhnDigit("621986123456789"))).toBe(true);
   });

@@ -39,6 +39,7 @@ export const DEMO_SHOP_MOBILE = "09120000001";
 export const PENDING_SHOP_MOBILE = "09120000002";
 export const BANNED_SHOP_MOBILE = "09120000003";
 export const DEMO_CARD_NUMBER = withLuhnDigit("603799112345678");
+export const DEMO_INACTIVE_CARD_NUMBER = withLuhnDigit("610433223456789");
 
 function description(title: string, brand: string): string {
   return `<p><strong>${title}</strong> محصول ${brand}، با کیفیت یکسان در هر بسته.</p><ul><li>نگهداری در جای خشک و خنک</li><li>فروش عمده در کارتن و بسته</li></ul>`;
@@ -379,16 +380,34 @@ function seed(sqlite: Database.Database, now: number): void {
       .run(demoId, DEMO_CARD_NUMBER, "بانک ملی", shebaOf("0170000000112345678001"), "علی رضایی", now - 30 * day)
       .lastInsertRowid,
   );
-  const withdrawn = 60;
-  const withdrawalId = Number(
-    sqlite
-      .prepare(
-        "INSERT INTO withdrawals (user_id, bank_card_id, points, amount, status, created_at, updated_at) VALUES (?, ?, ?, ?, 'paid', ?, ?)",
-      )
-      .run(demoId, cardId, withdrawn, withdrawn * 500, now - 15 * day, now - 13 * day).lastInsertRowid,
+  // A second card the bank has since closed, so the chooser shows both chips.
+  sqlite
+    .prepare(
+      "INSERT INTO bank_cards (user_id, card_number, bank_name, sheba, fullname, status, created_at) VALUES (?, ?, ?, ?, ?, 'inactive', ?)",
+    )
+    .run(demoId, DEMO_INACTIVE_CARD_NUMBER, "بانک ملت", shebaOf("0120000000223456789002"), "علی رضایی", now - 60 * day);
+  // Earlier sales in every state the history shows; a refunded sale gave its points back.
+  const insertWithdrawal = sqlite.prepare(
+    "INSERT INTO withdrawals (user_id, bank_card_id, points, amount, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
   );
-  insertEntry.run(demoId, "withdraw", -withdrawn, withdrawalId, now - 15 * day);
-  balance -= withdrawn;
+  const sales: Array<[number, "paid" | "refund" | "process" | "pending", number]> = [
+    [60, "paid", 15],
+    [80, "refund", 10],
+    [70, "process", 2],
+    [60, "pending", 0.5],
+  ];
+  for (const [points, status, ageDays] of sales) {
+    const at = now - ageDays * day;
+    const id = Number(
+      insertWithdrawal.run(demoId, cardId, points, points * 500, status, at, at + day / 2).lastInsertRowid,
+    );
+    insertEntry.run(demoId, "withdraw", -points, id, at);
+    balance -= points;
+    if (status === "refund") {
+      insertEntry.run(demoId, "refund", points, id, at + day / 2);
+      balance += points;
+    }
+  }
   sqlite.prepare("UPDATE users SET points_balance = ? WHERE id = ?").run(balance, demoId);
 
   // Neighbouring shops, so the leader boards have company.
