@@ -24,7 +24,7 @@ const PENDING = "09120000002";
 const BANNED = "09120000003";
 const UNKNOWN = "09129990001";
 const CODE = "12345";
-const SPLASH_LINE = "کوارین؛ سامانه خرید سوپرمارکتها";
+const SPLASH_LINE = "کوارین؛ سامانه خرید سوپرمارکت‌ها";
 const NO_ACCOUNT = "هیچ حساب کاربری برای این شماره موبایل وجود ندارد";
 
 test.describe.configure({ mode: "serial" });
@@ -173,7 +173,7 @@ test("first run: the splash, then onboarding after the session wait and the dela
 
   const indicator = (n: number) => onboarding(page).getByRole("button", { name: `صفحه ${n}` });
   await expect(indicator(1)).toHaveAttribute("aria-current", "true");
-  await expect(page.getByRole("heading", { name: "پخشکنندههای منطقهات رو پیدا کن" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "پخش‌کننده‌های منطقه‌ات رو پیدا کن" })).toBeVisible();
   await photograph(page, "onboarding-1");
 
   // The timer moves on by itself.
@@ -183,7 +183,7 @@ test("first run: the splash, then onboarding after the session wait and the dela
   // A tap on a bar goes straight to its page.
   await indicator(3).click();
   await expect(indicator(3)).toHaveAttribute("aria-current", "true");
-  await expect(page.getByRole("heading", { name: "سفارش سریعتر، دردسر کمتر" })).toBeInViewport();
+  await expect(page.getByRole("heading", { name: "سفارش سریع‌تر، دردسر کمتر" })).toBeInViewport();
   await page.waitForTimeout(600);
   await photograph(page, "onboarding-3");
 
@@ -251,8 +251,8 @@ test("sign-in with the demo active shop reaches the main shell, and a reload kee
   await photograph(page, "main");
 
   // Signed in, the orders tab opens.
-  await page.getByRole("button", { name: "سفارشها" }).click();
-  await expect(page.getByRole("button", { name: "سفارشها" })).toHaveAttribute("aria-current", "page");
+  await page.getByRole("button", { name: "سفارش‌ها" }).click();
+  await expect(page.getByRole("button", { name: "سفارش‌ها" })).toHaveAttribute("aria-current", "page");
   await photograph(page, "main-orders-tab");
   await page.getByRole("button", { name: "خــانه" }).click();
 

@@ -141,10 +141,10 @@ test("a new shop registers with its documents, is verified by the operator and t
   await page.getByRole("textbox", { name: "کد نقش سوپرمارکت" }).fill("4455667788");
   await page.getByRole("textbox", { name: "شماره تلفن سوپرمارکت" }).fill("02177654321");
   await page.getByRole("textbox", { name: "متراژ سوپرمارکت" }).fill("85");
-  await page.getByRole("textbox", { name: "نام نرمافزار سیستم سوپرمارکت (اختیاری)" }).fill("هلو");
+  await page.getByRole("textbox", { name: "نام نرم‌افزار سیستم سوپرمارکت (اختیاری)" }).fill("هلو");
   await choose(page, "لطفا استان خود را انتخاب کنید", "تهران");
   await choose(page, "شهر خود را انتخاب کنید", "تهران");
-  await page.getByRole("button", { name: /^منطقهی فعالیت سوپرمارکت را انتخاب کنید/ }).click();
+  await page.getByRole("button", { name: /^منطقه‌ی فعالیت سوپرمارکت را انتخاب کنید/ }).click();
   const regions = page.getByRole("option");
   await expect(regions.first()).toBeVisible();
   await photograph(page, "register-step2-regions", {

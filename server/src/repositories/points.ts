@@ -53,7 +53,7 @@ export async function withdrawPoints(
 ): Promise<{ id: number }> {
   const { userId, cardId, points, now } = options;
   if (!Number.isInteger(points) || points < MIN_WITHDRAW_POINTS) {
-    throw new WithdrawRefused("حداقل مبلغ درخواست نقد کردن 30,000 تومان معادل 60 امتیاز میباشد");
+    throw new WithdrawRefused("حداقل مبلغ درخواست نقد کردن 30,000 تومان معادل 60 امتیاز می‌باشد");
   }
   return db.transaction().execute(async (trx) => {
     const card = await trx

@@ -85,7 +85,7 @@ describe("selling points", () => {
   });
 
   it.each([
-    ["fewer than 60 points", 59, "حداقل مبلغ درخواست نقد کردن 30,000 تومان معادل 60 امتیاز میباشد"],
+    ["fewer than 60 points", 59, "حداقل مبلغ درخواست نقد کردن 30,000 تومان معادل 60 امتیاز می‌باشد"],
     ["more than the balance", 151, "مقدار وارد شده بیش از موجودی است"],
     ["a fraction", 60.5, "مقدار امتیاز نامعتبر است"],
   ])("refuses %s with 422", async (_label, points, message) => {

@@ -618,7 +618,7 @@ export const products: SeedProduct[] = [
   },
   {
     key: "powder-paksan",
-    title: "پودر ماشین لباسشویی پاکسان ۳ کیلویی",
+    title: "پودر ماشین لباس‌شویی پاکسان ۳ کیلویی",
     brand: "paksan",
     category: "detergent",
     price: 219_000,

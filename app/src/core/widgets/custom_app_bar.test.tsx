@@ -13,7 +13,7 @@ function setup(backAction?: () => void) {
       {
         path: "/addresses",
         name: "addresses",
-        builder: () => <CustomAppbar title="آدرس ها" backAction={backAction} />,
+        builder: () => <CustomAppbar title="آدرس‌ها" backAction={backAction} />,
       },
     ],
     initialLocation: "/main",
@@ -37,7 +37,7 @@ describe("CustomAppbar", () => {
   it("goes back one route from a pushed page", () => {
     const navigator = setup();
     act(() => void navigator.pushNamed("addresses"));
-    fireEvent.click(backOf("آدرس ها")!);
+    fireEvent.click(backOf("آدرس‌ها")!);
     expect(navigator.location).toBe("/main");
   });
 
@@ -45,7 +45,7 @@ describe("CustomAppbar", () => {
     const backAction = vi.fn();
     const navigator = setup(backAction);
     act(() => void navigator.pushNamed("addresses"));
-    fireEvent.click(backOf("آدرس ها")!);
+    fireEvent.click(backOf("آدرس‌ها")!);
     expect(backAction).toHaveBeenCalledTimes(1);
     expect(navigator.location).toBe("/addresses");
   });

@@ -8,7 +8,7 @@ afterEach(cleanup);
 
 function setup() {
   const navigator = new StackNavigator({
-    routes: [{ path: "/addresses", name: "addresses", builder: () => <p>آدرس ها</p> }],
+    routes: [{ path: "/addresses", name: "addresses", builder: () => <p>آدرس‌ها</p> }],
     initialLocation: "/addresses",
   });
   render(<RouterView navigator={navigator} />);

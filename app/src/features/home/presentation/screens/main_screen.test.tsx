@@ -57,22 +57,22 @@ const pages = () => navigator.entries.map((e) => (e.type === "page" ? e.route?.n
 describe("MainScreen", () => {
   it("shows the five entries in order with the home tab selected", () => {
     const labels = screen.getAllByRole("button").map((b) => b.textContent);
-    expect(labels).toEqual(["خــانه", "شرکت های پخش", "سبد خرید", "سفارشها", "پروفایل"]);
+    expect(labels).toEqual(["خــانه", "شرکت‌های پخش", "سبد خرید", "سفارش‌ها", "پروفایل"]);
     expect(tab("خــانه").getAttribute("aria-current")).toBe("page");
   });
 
   it.each([
-    ["سفارشها", 3],
+    ["سفارش‌ها", 3],
     ["پروفایل", 4],
   ])("sends a guest who taps %s to onboarding and keeps the tab", (label) => {
-    fireEvent.click(tab("شرکت های پخش"));
+    fireEvent.click(tab("شرکت‌های پخش"));
     fireEvent.click(tab(label));
     expect(pages()).toEqual(["on-boarding"]);
     expect(cubit.state.index).toBe(1);
   });
 
   it.each([
-    ["سفارشها", 3],
+    ["سفارش‌ها", 3],
     ["پروفایل", 4],
   ])("switches a signed-in user to %s", (label, index) => {
     locator.get(AppUserCubit).updateUser(new User({ id: 1, status: "active" }));
@@ -83,7 +83,7 @@ describe("MainScreen", () => {
   });
 
   it("opens the cart overview on top from any tab and leaves the selected tab as it was", () => {
-    fireEvent.click(tab("شرکت های پخش"));
+    fireEvent.click(tab("شرکت‌های پخش"));
     fireEvent.click(tab("سبد خرید"));
     expect(pages()).toEqual(["main", "cart-overview"]);
     expect(cubit.state.index).toBe(1);

@@ -28,9 +28,9 @@ function PendingTab(props: { title: string }) {
  */
 const tabPages: readonly (() => ReactNode)[] = [
   () => <PendingTab title="خانه" />,
-  () => <PendingTab title="شرکت های پخش" />,
+  () => <PendingTab title="شرکت‌های پخش" />,
   () => null,
-  () => <PendingTab title="سفارشها" />,
+  () => <PendingTab title="سفارش‌ها" />,
   () => <PendingTab title="پروفایل" />,
 ];
 

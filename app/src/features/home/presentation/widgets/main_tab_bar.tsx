@@ -9,9 +9,9 @@ export interface MainTab {
 /** The five entries of the main shell, in tab-index order. */
 export const MAIN_TABS: readonly MainTab[] = [
   { label: "خــانه", icon: "assets/vectors/menu_home.svg" },
-  { label: "شرکت های پخش", icon: "assets/vectors/menu_stores.svg" },
+  { label: "شرکت‌های پخش", icon: "assets/vectors/menu_stores.svg" },
   { label: "سبد خرید", icon: "assets/vectors/menu_cart.svg" },
-  { label: "سفارشها", icon: "assets/vectors/menu_orders.svg" },
+  { label: "سفارش‌ها", icon: "assets/vectors/menu_orders.svg" },
   { label: "پروفایل", icon: "assets/vectors/menu_profile.svg" },
 ];
 

@@ -178,7 +178,7 @@ function fillDetails(): void {
   type("کد نقش سوپرمارکت", " 1234 ");
   type("شماره تلفن سوپرمارکت", "02112345678");
   type("متراژ سوپرمارکت", "120");
-  type("نام نرمافزار سیستم سوپرمارکت (اختیاری)", " هلو ");
+  type("نام نرم‌افزار سیستم سوپرمارکت (اختیاری)", " هلو ");
 }
 
 beforeAll(async () => {
@@ -252,7 +252,7 @@ describe("RegisterScreen, details step", () => {
     fillDetails();
     await choose("لطفا استان خود را انتخاب کنید", "تهران");
     await choose("شهر خود را انتخاب کنید", "تهران");
-    await choose("منطقهی فعالیت سوپرمارکت را انتخاب کنید", "منطقه ۲۲");
+    await choose("منطقه‌ی فعالیت سوپرمارکت را انتخاب کنید", "منطقه ۲۲");
     press("ثبت نهایی");
     await waitFor(() => expect(auth.registrations).toHaveLength(1));
     const sent = auth.registrations[0]!;
@@ -286,7 +286,7 @@ describe("RegisterScreen, details step", () => {
     fillDetails();
     await choose("لطفا استان خود را انتخاب کنید", "تهران");
     await choose("شهر خود را انتخاب کنید", "ری");
-    expect(screen.queryByRole("button", { name: /^منطقهی فعالیت/ })).toBeNull();
+    expect(screen.queryByRole("button", { name: /^منطقه‌ی فعالیت/ })).toBeNull();
     press("ثبت نهایی");
     await waitFor(() => expect(auth.registrations).toHaveLength(1));
     expect([auth.registrations[0]!.cityId, auth.registrations[0]!.regionId]).toEqual([360, undefined]);
@@ -295,9 +295,9 @@ describe("RegisterScreen, details step", () => {
   it("a new province resets the city and the region and loads its own cities", async () => {
     await choose("لطفا استان خود را انتخاب کنید", "تهران");
     await choose("شهر خود را انتخاب کنید", "تهران");
-    await choose("منطقهی فعالیت سوپرمارکت را انتخاب کنید", "منطقه ۱");
+    await choose("منطقه‌ی فعالیت سوپرمارکت را انتخاب کنید", "منطقه ۱");
     await choose("لطفا استان خود را انتخاب کنید: تهران", "اصفهان");
-    expect(screen.queryByRole("button", { name: /^منطقهی فعالیت/ })).toBeNull();
+    expect(screen.queryByRole("button", { name: /^منطقه‌ی فعالیت/ })).toBeNull();
     await openList("شهر خود را انتخاب کنید");
     expect(screen.getAllByRole("option").map((o) => o.textContent)).toEqual(["کاشان"]);
   });

@@ -274,7 +274,7 @@ export function RegisterScreen() {
             <RegisterInputRow
               icon="assets/vectors/app_name.svg"
               controller={appName}
-              hint="نام نرمافزار سیستم سوپرمارکت (اختیاری)"
+              hint="نام نرم‌افزار سیستم سوپرمارکت (اختیاری)"
               keyboardType="text"
               maxLength={80}
             />
@@ -302,7 +302,7 @@ export function RegisterScreen() {
             {city.value === REGION_CITY_VALUE ? (
               <RegisterDropDown
                 icon="assets/vectors/region.svg"
-                hint="منطقهی فعالیت سوپرمارکت را انتخاب کنید "
+                hint="منطقه‌ی فعالیت سوپرمارکت را انتخاب کنید "
                 items={regions}
                 selected={region}
                 onChanged={setRegion}

@@ -34,7 +34,7 @@ const stored = new User({ id: 1, fullname: "رضا", status: "active" });
 describe("splash decision", () => {
   it("without a session shows onboarding 2 seconds after the 3-second check, not before", async () => {
     openSplash();
-    expect(screen.getByText("کوارین؛ سامانه خرید سوپرمارکتها")).toBeTruthy();
+    expect(screen.getByText("کوارین؛ سامانه خرید سوپرمارکت‌ها")).toBeTruthy();
     await advance(4999, vi);
     expect(harness.pages()).toEqual(["splash"]);
     await advance(1, vi);

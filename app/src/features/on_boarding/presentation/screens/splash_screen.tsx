@@ -80,7 +80,7 @@ export function SplashScreen() {
       <main className={styles.tealPage} data-screen="splash">
         <div className={styles.splashCentre}>
           <AssetImage path="assets/images/splash-img.png" className={styles.splashPicture} width={380} />
-          <p className={styles.splashLine}>کوارین؛ سامانه خرید سوپرمارکتها</p>
+          <p className={styles.splashLine}>کوارین؛ سامانه خرید سوپرمارکت‌ها</p>
           <div className={styles.spinner} role="progressbar" aria-label="در حال بارگذاری" />
         </div>
         <p className={styles.version} dir="ltr">

@@ -83,7 +83,7 @@ export const PRIVACY_TERMS: readonly TermsBlock[] = [
     ],
   },
 
-  { kind: "section", text: "۵. قیمتها و سفارشها" },
+  { kind: "section", text: "۵. قیمت‌ها و سفارش‌ها" },
   {
     kind: "paragraph",
     text:
@@ -92,7 +92,7 @@ export const PRIVACY_TERMS: readonly TermsBlock[] = [
       "ثبت برای شرکت پخش مربوط فرستاده می‌شود و پذیرش، آماده‌سازی و ارسال آن بر عهده همان شرکت است.",
   },
 
-  { kind: "section", text: "۶. محدودیتها" },
+  { kind: "section", text: "۶. محدودیت‌ها" },
   {
     kind: "paragraph",
     text:
@@ -111,7 +111,7 @@ export const PRIVACY_TERMS: readonly TermsBlock[] = [
       "روش‌های امنیتی متداول نگهداری و محافظت می‌شود و تنها برای اهدافی که در ادامه آمده است به کار می‌رود.",
   },
 
-  { kind: "section", text: "۲. اطلاعاتی که جمعآوری میشود" },
+  { kind: "section", text: "۲. اطلاعاتی که جمع‌آوری می‌شود" },
   {
     kind: "paragraph",
     text: "کوارین برای ارائه خدمات خود، اطلاعات زیر را دریافت و نگهداری می‌کند:",
@@ -124,8 +124,8 @@ export const PRIVACY_TERMS: readonly TermsBlock[] = [
       "اطلاعات فروشگاه",
       "موقعیت جغرافیایی فروشگاه",
       "اطلاعات دستگاه و سیستم عامل",
-      "سوابق سفارشها و فعالیتها",
-      "پیامها و تعاملات ثبتشده در سامانه",
+      "سوابق سفارش‌ها و فعالیت‌ها",
+      "پیام‌ها و تعاملات ثبت‌شده در سامانه",
     ],
   },
 
@@ -138,7 +138,7 @@ export const PRIVACY_TERMS: readonly TermsBlock[] = [
       "تخفیف‌ها و تغییرات خدمات به کار می‌رود.",
   },
 
-  { kind: "section", text: "۴. اشتراکگذاری اطلاعات" },
+  { kind: "section", text: "۴. اشتراک‌گذاری اطلاعات" },
   {
     kind: "paragraph",
     text:
@@ -160,6 +160,6 @@ export const PRIVACY_TERMS: readonly TermsBlock[] = [
   { kind: "section", text: "۶. حذف حساب کاربری" },
   {
     kind: "paragraph",
-    text: "کاربران میتوانند درخواست حذف حساب کاربری خود را از طریق پشتیبانی ثبت نمایند.",
+    text: "کاربران می‌توانند درخواست حذف حساب کاربری خود را از طریق پشتیبانی ثبت نمایند.",
   },
 ];
