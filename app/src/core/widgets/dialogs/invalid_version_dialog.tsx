@@ -6,7 +6,7 @@ import { CustomOutlinedButtonWidget } from "../elemets/custom_outlined_button_wi
 import styles from "./dialogs.module.css";
 
 export const INVALID_VERSION_MESSAGE =
-  "کاربر عزیز، نیلاکو در نسخه های جدیدتر دردسترس قراره گرفته است ، برای ادامه فعالیت با تجربه کاربری بهتر از نسخه بروز نیلاکو استفاده کنید.";
+  "کاربر عزیز، نسخه‌ی جدیدتر کوارین در دسترس قرار گرفته است؛ برای ادامه‌ی فعالیت با تجربه‌ی کاربری بهتر، از نسخه‌ی به‌روز کوارین استفاده کنید.";
 
 /** Opens the store page outside the app; when nothing can open it, nothing happens. */
 function openStorePage(): void {
