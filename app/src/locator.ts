@@ -5,6 +5,7 @@ import { CreateAddress } from "./core/features/address/domain/usecases/create_ad
 import { DeleteAddress } from "./core/features/address/domain/usecases/delete_address";
 import { GetAddresses } from "./core/features/address/domain/usecases/get_addresses";
 import { UpdateAddress } from "./core/features/address/domain/usecases/update_address";
+import { AddressBloc } from "./core/features/address/presentation/bloc/address_bloc";
 import { AuthApiProvider } from "./core/features/auth/data/data_sources/auth_api_provider";
 import { AuthLocalApiProvider } from "./core/features/auth/data/data_sources/auth_local_api_provider";
 import { AppUserRepositoryImpl } from "./core/features/auth/data/repositories/app_user_repository";
@@ -245,7 +246,11 @@ function _setBlocs(l: ServiceLocator): void {
   // 6 ProductsBloc (factory)
   // 7 FavoritesBloc (factory)
   // 8 SearchBloc (factory)
-  // 9 AddressBloc
+  // 9
+  l.registerLazySingleton(
+    AddressBloc,
+    () => new AddressBloc(l.get(GetAddresses), l.get(CreateAddress), l.get(UpdateAddress), l.get(DeleteAddress)),
+  );
   // 10 — kept on the device per account, so it follows the signed-in user.
   l.registerLazySingleton(
     CartCubit,

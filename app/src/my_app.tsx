@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from "react";
 import { AppRouter, preloadLikelyScreens } from "./config/routes/app_route_config";
 import { NavigationService } from "./config/routes/navigation_service";
 import { AppTheme } from "./config/theme/app_theme";
+import { AddressBloc } from "./core/features/address/presentation/bloc/address_bloc";
 import { AppUserCubit } from "./core/features/auth/presentation/bloc/app_user/app_user_cubit";
 import { CartCubit } from "./core/features/common/presentation/bloc/cart/cart_cubit";
 import { LocationCubit } from "./core/features/common/presentation/bloc/location/location_cubit";
@@ -34,7 +35,7 @@ export const appBlocTypes: HolderTypes = [
   AuthBloc,
   // HomeBloc
   // ProductCategoriesBloc
-  // AddressBloc
+  AddressBloc,
   CartCubit,
   // OrderBloc
   ProfileBloc,
