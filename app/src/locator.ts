@@ -37,6 +37,13 @@ import { HomeRepository } from "./features/home/domain/repositories/home_reposit
 import { GetHome } from "./features/home/domain/usecases/get_home";
 import { MainCubit } from "./features/home/presentation/cubit/main_cubit";
 import { AuthBloc } from "./features/on_boarding/presentation/bloc/auth/auth_bloc";
+import { OrderApiProvider } from "./features/order/data/data_sources/order_api_provider";
+import { OrderRepositoryImpl } from "./features/order/data/repositories/order_repository";
+import { OrderRepository } from "./features/order/domain/repositories/order_repository";
+import { GetOrderDetails } from "./features/order/domain/usecases/get_order_details";
+import { GetOrders } from "./features/order/domain/usecases/get_orders";
+import { SubmitOrder } from "./features/order/domain/usecases/submit_order";
+import { OrderBloc } from "./features/order/presentation/bloc/order_bloc";
 import { BankApiProvider } from "./features/points/data/data_sources/bank_api_provider";
 import { PointsApiProvider } from "./features/points/data/data_sources/points_api_provider";
 import { BankRepositoryImpl } from "./features/points/data/repositories/bank_repository";
@@ -105,7 +112,8 @@ function _setApiProviders(l: ServiceLocator): void {
   l.registerLazySingleton(AddressApiProvider, () => new AddressApiProvider());
   // 6
   l.registerLazySingleton(CartApiProvider, () => new CartApiProvider());
-  // 7 OrderApiProvider
+  // 7
+  l.registerLazySingleton(OrderApiProvider, () => new OrderApiProvider());
   // 8
   l.registerLazySingleton(ProfileApiProvider, () => new ProfileApiProvider());
   // 9
@@ -135,7 +143,8 @@ function _setRepositories(l: ServiceLocator): void {
   l.registerLazySingleton(AddressRepository, () => new AddressRepositoryImpl(l.get(AddressApiProvider)));
   // 6
   l.registerLazySingleton(CartRepository, () => new CartRepositoryImpl(l.get(CartApiProvider)));
-  // 7 OrderRepository
+  // 7
+  l.registerLazySingleton(OrderRepository, () => new OrderRepositoryImpl(l.get(OrderApiProvider)));
   // 8
   l.registerLazySingleton(
     ProfileRepository,
@@ -187,9 +196,12 @@ function _setUsecases(l: ServiceLocator): void {
   l.registerLazySingleton(UpdateAddress, () => new UpdateAddress(l.get(AddressRepository)));
   // 17
   l.registerLazySingleton(GetOrderPrices, () => new GetOrderPrices(l.get(CartRepository)));
-  // 18 SubmitOrder
-  // 19 GetOrders
-  // 20 GetOrderDetails
+  // 18
+  l.registerLazySingleton(SubmitOrder, () => new SubmitOrder(l.get(OrderRepository)));
+  // 19
+  l.registerLazySingleton(GetOrders, () => new GetOrders(l.get(OrderRepository)));
+  // 20
+  l.registerLazySingleton(GetOrderDetails, () => new GetOrderDetails(l.get(OrderRepository)));
   // 21
   l.registerLazySingleton(UpdateProfile, () => new UpdateProfile(l.get(ProfileRepository)));
   // 22
@@ -256,7 +268,8 @@ function _setBlocs(l: ServiceLocator): void {
     CartCubit,
     () => new CartCubit(l.get(GetOrderPrices), new CartLocalApiProvider(), l.get(AppUserCubit)),
   );
-  // 11 OrderBloc
+  // 11
+  l.registerLazySingleton(OrderBloc, () => new OrderBloc(l.get(GetOrders), l.get(GetOrderDetails), l.get(SubmitOrder)));
   // 12
   l.registerLazySingleton(
     ProfileBloc,

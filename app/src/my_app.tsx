@@ -11,6 +11,7 @@ import { SnackbarHost } from "./core/utils/snackbars";
 import { MobileFrame } from "./core/widgets/mobile_frame";
 import { MainCubit, ORDERS_TAB } from "./features/home/presentation/cubit/main_cubit";
 import { AuthBloc } from "./features/on_boarding/presentation/bloc/auth/auth_bloc";
+import { OrderBloc } from "./features/order/presentation/bloc/order_bloc";
 import { BankBloc } from "./features/points/presentation/bloc/bank/bank_bloc";
 import { PointsBloc } from "./features/points/presentation/bloc/points/points_bloc";
 import { RankBloc } from "./features/points/presentation/bloc/rank/rank_bloc";
@@ -37,7 +38,7 @@ export const appBlocTypes: HolderTypes = [
   // ProductCategoriesBloc
   AddressBloc,
   CartCubit,
-  // OrderBloc
+  OrderBloc,
   ProfileBloc,
   BankBloc,
   PointsBloc,
