@@ -5,7 +5,8 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
 import type { Config } from "./config";
 import type { AppContext } from "./context";
-import { type OpenDatabase, openDatabase } from "./db/database";
+import { type ConnectedDatabase, connectDatabase } from "./db/database";
+import { exclusively } from "./db/locks";
 import { installErrorHandling, messages } from "./http/errors";
 import { installSecurityHeaders } from "./http/security";
 import { TokenService } from "./http/tokens";
@@ -19,7 +20,6 @@ import { catalogueRoutes } from "./routes/catalogue";
 import { locationRoutes } from "./routes/locations";
 import { orderRoutes } from "./routes/orders";
 import { pointsRoutes } from "./routes/points";
-import { seedIfEmpty } from "./seed/seed";
 
 /** A whole request, headers and body (two 5 MB pictures on a slow line included), must arrive within this. */
 export const REQUEST_TIMEOUT_MS = 120_000;
@@ -28,8 +28,8 @@ export const CONNECTION_TIMEOUT_MS = 60_000;
 
 export interface AppDeps {
   integrations: Integrations;
-  /** An already open database; otherwise `config.databaseFile` is opened (and seeded when new). */
-  database?: OpenDatabase;
+  /** An already open database; otherwise the configured one is opened (and seeded when new). */
+  database?: ConnectedDatabase;
   now?: () => number;
   logger?: FastifyServerOptions["logger"];
   /** Routes of other modules (the outside parties' callbacks and pages), registered at the root. */
@@ -43,8 +43,7 @@ declare module "fastify" {
 }
 
 export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyInstance> {
-  const database = deps.database ?? openDatabase(config.databaseFile);
-  if (!deps.database) seedIfEmpty(database.sqlite, config);
+  const database = deps.database ?? (await connectDatabase(config, { seed: true }));
 
   const app = Fastify({
     logger: deps.logger ?? false,
@@ -109,7 +108,8 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
   // Unpaid orders must not hold stock for ever.
   const sweep = async () => {
     try {
-      await releaseStaleOrders(ctx.db, ctx.now());
+      // One instance at a time; the others find the work done.
+      await exclusively(ctx.db, "release-stale-orders", () => releaseStaleOrders(ctx.db, ctx.now()));
     } catch (error) {
       app.log.error({ err: error }, "releasing unpaid orders failed");
     }

@@ -9,8 +9,12 @@ export interface Config {
   mode: RunMode;
   port: number;
   host: string;
-  /** SQLite file, or ":memory:" for a throw-away database. */
+  /** SQLite file, or ":memory:" for a throw-away database; unused when `databaseUrl` is set. */
   databaseFile: string;
+  /** A postgres:// address: the data lives on that PostgreSQL server instead of the SQLite file. */
+  databaseUrl?: string;
+  /** Connections each instance keeps open to PostgreSQL. */
+  databasePoolSize: number;
   /** The address shops reach us at; every picture address in JSON is built from it. */
   publicUrl: string;
   jwtSecret: string;
@@ -82,6 +86,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     env.DATABASE_FILE === ":memory:"
       ? ":memory:"
       : absolute(env.DATABASE_FILE || join(serverRoot, "data", "kovarin.sqlite"));
+  const databaseUrl = env.DATABASE_URL || undefined;
+  if (databaseUrl !== undefined && !/^postgres(ql)?:\/\/[^\s]+$/.test(databaseUrl)) {
+    throw new ConfigError("DATABASE_URL must be a postgres:// address");
+  }
+  const databasePoolSize = Number(env.DATABASE_POOL_SIZE ?? 10);
+  if (!Number.isInteger(databasePoolSize) || databasePoolSize < 2 || databasePoolSize > 1000) {
+    throw new ConfigError("DATABASE_POOL_SIZE must be a whole number from 2 to 1000");
+  }
   const publicUrl = (env.PUBLIC_URL || `http://127.0.0.1:${port}`).replace(/\/+$/, "");
   if (!/^https?:\/\/[^/]+/.test(publicUrl)) throw new ConfigError("PUBLIC_URL must be an http(s) address");
 
@@ -115,6 +127,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     port,
     host,
     databaseFile,
+    databaseUrl,
+    databasePoolSize,
     publicUrl,
     jwtSecret,
     devFixedOtp,

@@ -1,5 +1,6 @@
 import { buildApp } from "./app";
 import { type Config, ConfigError, loadConfig } from "./config";
+import { type ConnectedDatabase, connectDatabase, describeDatabase } from "./db/database";
 import { createIntegrations, integrationRoutes, SettingsError } from "./integrations/index";
 import { paymentLedger } from "./repositories/payments";
 import { BANNED_SHOP_MOBILE, DEMO_SHOP_MOBILE, PENDING_SHOP_MOBILE } from "./seed/seed";
@@ -14,20 +15,39 @@ function refuse(error: unknown): never {
 
 async function main(): Promise<void> {
   let config: Config;
-  let integrations: ReturnType<typeof createIntegrations>;
   try {
     config = loadConfig();
-    integrations = createIntegrations(process.env, {
-      info: (message) => console.log(message),
-      warn: (message) => console.warn(message),
-      error: (message) => console.error(message),
-    });
   } catch (error) {
+    refuse(error);
+  }
+  let database: ConnectedDatabase;
+  try {
+    database = await connectDatabase(config, { seed: true });
+  } catch (error) {
+    console.error(
+      `Cannot start: the database (${describeDatabase(config)}) cannot be opened: ${(error as Error).message}`,
+    );
+    process.exit(1);
+  }
+  let integrations: ReturnType<typeof createIntegrations>;
+  try {
+    integrations = createIntegrations(
+      process.env,
+      {
+        info: (message) => console.log(message),
+        warn: (message) => console.warn(message),
+        error: (message) => console.error(message),
+      },
+      { db: database.db },
+    );
+  } catch (error) {
+    await database.close();
     refuse(error);
   }
 
   const app = await buildApp(config, {
     integrations,
+    database,
     logger: { level: config.mode === "production" ? "info" : "warn" },
     plugins: [
       async (root, ctx) => {
@@ -41,6 +61,7 @@ async function main(): Promise<void> {
   });
   const shutdown = async () => {
     await app.close();
+    await database.close();
     process.exit(0);
   };
   process.on("SIGINT", shutdown);
@@ -54,7 +75,7 @@ async function main(): Promise<void> {
     [
       "",
       `Kovarin is running at ${config.publicUrl} (listening on ${config.host}:${config.port}, ${config.mode})`,
-      `Database: ${config.databaseFile}`,
+      `Database: ${describeDatabase(config)}`,
       "Sign in with a demo shop:",
       `  ${DEMO_SHOP_MOBILE}  active shop with orders, points and a bank card`,
       `  ${PENDING_SHOP_MOBILE}  registered, waiting for verification`,

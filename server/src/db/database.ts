@@ -1,20 +1,100 @@
 import { closeSync, existsSync, mkdirSync, openSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
-import { CompiledQuery, type DatabaseConnection, type Driver, Kysely, SqliteDialect, SqliteDriver } from "kysely";
+import {
+  CompiledQuery,
+  type DatabaseConnection,
+  type Driver,
+  Kysely,
+  PostgresAdapter,
+  SqliteDialect,
+  SqliteDriver,
+} from "kysely";
+import { seedIfEmpty } from "../seed/seed";
+import { seedPostgresIfEmpty } from "../seed/seed_postgres";
 import { migrate } from "./migrations";
-import type { DB } from "./schema";
+import { migratePostgres, postgresKysely, postgresPool } from "./postgres";
+import type { DB, DbOrTx } from "./schema";
 
 /** How long a connection waits for another one's write lock before giving up with SQLITE_BUSY. */
 export const BUSY_TIMEOUT_MS = 5000;
 
-export interface OpenDatabase {
+export type DialectName = "sqlite" | "postgres";
+
+export interface ConnectedDatabase {
   db: Kysely<DB>;
-  sqlite: Database.Database;
+  dialect: DialectName;
   close(): Promise<void>;
 }
 
-/** Opens (creating when missing) and migrates the database. */
+export interface OpenDatabase extends ConnectedDatabase {
+  dialect: "sqlite";
+  sqlite: Database.Database;
+}
+
+/** Where the data lives: a PostgreSQL address when given, the SQLite file otherwise. */
+export interface DatabaseSettings {
+  databaseFile: string;
+  databaseUrl?: string;
+  databasePoolSize: number;
+}
+
+/**
+ * Opens and migrates the configured database; with `seed`, a fresh one gets the
+ * demo data (on PostgreSQL under the migration lock, so instances starting
+ * together seed it once).
+ */
+export async function connectDatabase(
+  settings: DatabaseSettings,
+  options: { seed?: boolean; now?: number; schema?: string } = {},
+): Promise<ConnectedDatabase> {
+  if (!settings.databaseUrl) {
+    const database = openDatabase(settings.databaseFile);
+    if (options.seed) seedIfEmpty(database.sqlite, undefined, options.now);
+    return database;
+  }
+  const pool = postgresPool({ url: settings.databaseUrl, poolSize: settings.databasePoolSize, schema: options.schema });
+  try {
+    await migratePostgres(
+      pool,
+      options.seed
+        ? async (client) => {
+            await seedPostgresIfEmpty(client, options.now);
+          }
+        : undefined,
+    );
+  } catch (error) {
+    await pool.end();
+    throw error;
+  }
+  const db = postgresKysely(pool);
+  return {
+    db,
+    dialect: "postgres",
+    async close() {
+      // Kysely's destroy ends the pool.
+      await db.destroy();
+    },
+  };
+}
+
+/** The database for a log line: the file, or the PostgreSQL address without its password. */
+export function describeDatabase(settings: DatabaseSettings): string {
+  if (!settings.databaseUrl) return `SQLite ${settings.databaseFile}`;
+  try {
+    const url = new URL(settings.databaseUrl);
+    if (url.password) url.password = "***";
+    return `PostgreSQL ${url.toString()}`;
+  } catch {
+    return "PostgreSQL";
+  }
+}
+
+export function dialectOf(db: DbOrTx): DialectName {
+  return db.getExecutor().adapter instanceof PostgresAdapter ? "postgres" : "sqlite";
+}
+
+/** Opens (creating when missing) and migrates the SQLite database. */
 export function openDatabase(file: string): OpenDatabase {
   if (file !== ":memory:") {
     mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
@@ -31,6 +111,7 @@ export function openDatabase(file: string): OpenDatabase {
   const db = new Kysely<DB>({ dialect: new ImmediateSqliteDialect({ database: withStatementCache(sqlite) }) });
   return {
     db,
+    dialect: "sqlite",
     sqlite,
     async close() {
       // Kysely's destroy closes the underlying connection too.

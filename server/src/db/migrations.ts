@@ -344,6 +344,18 @@ export const migrations: string[] = [
   ALTER TABLE withdrawals RENAME COLUMN updated_at_ms TO updated_at;
   CREATE INDEX orders_unpaid ON orders(status, created_at);
   `,
+  // The development payment gateway's payments, shared by every server instance.
+  `
+  CREATE TABLE dev_payments (
+    authority TEXT PRIMARY KEY,
+    amount INTEGER NOT NULL,
+    description TEXT NOT NULL,
+    state TEXT NOT NULL CHECK (state IN ('started', 'paid', 'canceled', 'verified')),
+    ref_id TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX dev_payments_created ON dev_payments(created_at);
+  `,
 ];
 
 /** An ISO 8601 text column as milliseconds since the epoch; a text that is no time becomes 0. */

@@ -237,6 +237,16 @@ export interface CatalogueVersionTable {
   version: number;
 }
 
+/** The development payment gateway's own records (never used with a real gateway). */
+export interface DevPaymentTable {
+  authority: string;
+  amount: number;
+  description: string;
+  state: "started" | "paid" | "canceled" | "verified";
+  ref_id: string | null;
+  created_at: number;
+}
+
 export interface DB {
   provinces: ProvinceTable;
   cities: CityTable;
@@ -263,6 +273,7 @@ export interface DB {
   card_inquiries: CardInquiryTable;
   withdrawals: WithdrawalTable;
   catalogue_version: CatalogueVersionTable;
+  dev_payments: DevPaymentTable;
 }
 
 export type Db = Kysely<DB>;

@@ -1,5 +1,7 @@
+import type { Db } from "../db/schema";
 import { createDevCardInquiry, createUnavailableCardInquiry } from "./card/dev_card_inquiry";
-import { createDevPaymentGateway } from "./payment/dev_gateway";
+import { createDevPaymentGateway, memoryDevPaymentStore } from "./payment/dev_gateway";
+import { databaseDevPaymentStore } from "./payment/dev_payment_store_db";
 import { createZarinpalGateway } from "./payment/zarinpal";
 import { type Env, readIntegrationSettings } from "./settings";
 import { createHttpSmsSender } from "./sms/http_sms";
@@ -13,9 +15,10 @@ export type * from "./types";
 /**
  * Builds every outside party's driver from the settings. Throws a
  * SettingsError (before the server listens) when a real driver lacks its
- * keys or a development driver is asked for in production.
+ * keys or a development driver is asked for in production. With `shared.db`,
+ * the development drivers keep what another instance needs in the database.
  */
-export function createIntegrations(env: Env, log: IntegrationLog): ServerIntegrations {
+export function createIntegrations(env: Env, log: IntegrationLog, shared: { db?: Db } = {}): ServerIntegrations {
   const settings = readIntegrationSettings(env);
 
   const sms = settings.sms.driver === "http" ? createHttpSmsSender(settings.sms, log) : createLogSmsSender(log);
@@ -29,7 +32,11 @@ export function createIntegrations(env: Env, log: IntegrationLog): ServerIntegra
       callbackUrl: `${settings.publicUrl}/api/payment/callback`,
     });
   } else {
-    const dev = createDevPaymentGateway(settings.publicUrl);
+    // In the database when there is one, so every server instance sees every development payment.
+    const dev = createDevPaymentGateway(
+      settings.publicUrl,
+      shared.db ? databaseDevPaymentStore(shared.db) : memoryDevPaymentStore(),
+    );
     payment = dev.gateway;
     devPaymentDesk = dev.desk;
   }

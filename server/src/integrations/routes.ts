@@ -82,7 +82,7 @@ export const integrationRoutes: FastifyPluginAsync<IntegrationRoutesOptions> = a
       "/api/payment/dev-gateway/:authority",
       { schema: { params: authorityParams } },
       async (request, reply) => {
-        const payment = desk.describe(request.params.authority);
+        const payment = await desk.describe(request.params.authority);
         if (!payment) return html(reply, 404, devGatewayMissingPage());
         return html(
           reply,
@@ -106,8 +106,8 @@ export const integrationRoutes: FastifyPluginAsync<IntegrationRoutesOptions> = a
         { schema: { params: authorityParams } },
         async (request, reply) => {
           const { authority } = request.params;
-          if (!desk.describe(authority)) return html(reply, 404, devGatewayMissingPage());
-          desk.complete(authority, paid);
+          if (!(await desk.describe(authority))) return html(reply, 404, devGatewayMissingPage());
+          await desk.complete(authority, paid);
           const query = new URLSearchParams({ Authority: authority, Status: paid ? "OK" : "NOK" });
           return reply.header("cache-control", "no-store").redirect(`/api/payment/callback?${query}`, 303);
         },

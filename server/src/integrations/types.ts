@@ -71,9 +71,11 @@ export interface PaymentReturnSettings {
 
 /** The development gateway's own book of payments, driven by its local page. */
 export interface DevPaymentDesk {
-  describe(authority: string): { amountToman: number; description: string; state: DevPaymentState } | undefined;
+  describe(
+    authority: string,
+  ): Promise<{ amountToman: number; description: string; state: DevPaymentState } | undefined>;
   /** The shop pressed pay (true) or cancel (false) on the local page. False when the payment is unknown or settled. */
-  complete(authority: string, paid: boolean): boolean;
+  complete(authority: string, paid: boolean): Promise<boolean>;
 }
 
 export type DevPaymentState = "started" | "paid" | "canceled" | "verified";

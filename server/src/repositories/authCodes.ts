@@ -1,4 +1,5 @@
 import { createHmac, randomInt, timingSafeEqual } from "node:crypto";
+import { forUpdate, lockSubject } from "../db/locks";
 import type { Db } from "../db/schema";
 
 export const CODE_LIFETIME_MS = 2 * 60_000;
@@ -29,6 +30,7 @@ export async function issueCode(
 ): Promise<CodeRequest> {
   const { mobile, secret, now } = options;
   return db.transaction().execute(async (trx) => {
+    await lockSubject(trx, `code:${mobile}`);
     const recent = await trx
       .selectFrom("auth_codes")
       .select("created_at")
@@ -79,13 +81,16 @@ export async function checkCode(
 ): Promise<CodeCheck> {
   const { mobile, code, secret, now } = options;
   return db.transaction().execute(async (trx) => {
-    const row = await trx
-      .selectFrom("auth_codes")
-      .selectAll()
-      .where("mobile", "=", mobile)
-      .where("used_at", "is", null)
-      .orderBy("id", "desc")
-      .executeTakeFirst();
+    // Locked, so guesses sent side by side are counted one after another.
+    const row = await forUpdate(
+      trx,
+      trx
+        .selectFrom("auth_codes")
+        .selectAll()
+        .where("mobile", "=", mobile)
+        .where("used_at", "is", null)
+        .orderBy("id", "desc"),
+    ).executeTakeFirst();
     if (!row || row.expires_at <= now) return "expired";
     if (row.attempts >= WRONG_TRIES_PER_CODE) return "locked";
     const expected = Buffer.from(row.code_hash, "hex");

@@ -1,4 +1,3 @@
-import { sql } from "kysely";
 import type { DbOrTx } from "../db/schema";
 
 export function listProvinces(db: DbOrTx) {
@@ -10,8 +9,8 @@ export async function listCitiesWithRegions(db: DbOrTx, provinceId: number) {
     .selectFrom("cities")
     .select(["id", "name"])
     .where("province_id", "=", provinceId)
-    // Seeding order: each province's capital first.
-    .orderBy(sql`rowid`)
+    // Seeding order, which the ids follow: each province's capital first.
+    .orderBy("id")
     .execute();
   if (cities.length === 0) return [];
   const regions = await db

@@ -302,7 +302,14 @@ export async function setOrderStatus(
     if (!ORDER_TRANSITIONS[order.status].includes(status)) {
       throw new OrderStatusError(`order ${orderId} is "${order.status}" and cannot become "${status}"`);
     }
-    await trx.updateTable("orders").set({ status, updated_at: clock() }).where("id", "=", orderId).execute();
+    // Only from the status read: a payment or another move that committed since then wins.
+    const moved = await trx
+      .updateTable("orders")
+      .set({ status, updated_at: clock() })
+      .where("id", "=", orderId)
+      .where("status", "=", order.status)
+      .executeTakeFirst();
+    if (Number(moved.numUpdatedRows) !== 1) throw new OrderStatusError(`order ${orderId} changed meanwhile`);
     if (status === "paid") await creditOrderPoints(trx, orderId, clock());
     if (status === "canceled") {
       for (const line of await orderLines(trx, [orderId])) {

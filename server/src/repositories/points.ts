@@ -250,12 +250,13 @@ export async function setWithdrawalStatus(
     if (!WITHDRAWAL_TRANSITIONS[withdrawal.status].includes(status)) {
       throw new WithdrawalStatusError(`withdrawal ${id} is "${withdrawal.status}" and cannot become "${status}"`);
     }
-    await trx
+    const moved = await trx
       .updateTable("withdrawals")
       .set({ status, updated_at: clock() })
       .where("id", "=", id)
       .where("status", "=", withdrawal.status)
-      .execute();
+      .executeTakeFirst();
+    if (Number(moved.numUpdatedRows) !== 1) throw new WithdrawalStatusError(`withdrawal ${id} changed meanwhile`);
     if (status === "refund") {
       await trx
         .insertInto("point_entries")

@@ -1,9 +1,9 @@
 import type { FastifyInstance, InjectOptions } from "fastify";
 import { buildApp } from "../app";
 import type { Config } from "../config";
-import { type OpenDatabase, openDatabase } from "../db/database";
+import type { ConnectedDatabase } from "../db/database";
 import type { CardInquiryResult, Integrations, PaymentRequest } from "../integrations/types";
-import { seedIfEmpty } from "../seed/seed";
+import { freshTestDatabase } from "./database";
 
 export const SECRET = "test-secret-test-secret-test-secret-0123";
 
@@ -13,6 +13,7 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
     port: 0,
     host: "127.0.0.1",
     databaseFile: ":memory:",
+    databasePoolSize: 10,
     publicUrl: "http://shop.test",
     jwtSecret: SECRET,
     uploadDir: "/tmp/kovarin-test-uploads",
@@ -69,7 +70,7 @@ export function fakeIntegrations() {
 
 export interface Harness {
   app: FastifyInstance;
-  database: OpenDatabase;
+  database: ConnectedDatabase;
   fake: ReturnType<typeof fakeIntegrations>;
   clock: { now: number };
   /** Signs in a seeded shop through the real endpoints and returns its token. */
@@ -79,9 +80,8 @@ export interface Harness {
 }
 
 export async function harness(configOverrides: Partial<Config> = {}): Promise<Harness> {
-  const database = openDatabase(":memory:");
   const clock = { now: Date.now() };
-  seedIfEmpty(database.sqlite, undefined, clock.now);
+  const database = await freshTestDatabase(clock.now);
   const fake = fakeIntegrations();
   const app = await buildApp(testConfig(configOverrides), {
     integrations: fake.integrations,

@@ -1,0 +1,61 @@
+import { randomBytes } from "node:crypto";
+import pg from "pg";
+import { type ConnectedDatabase, connectDatabase, openDatabase } from "../db/database";
+import { seedIfEmpty } from "../seed/seed";
+
+/**
+ * Set (by `npm run test:postgres` or CI) to run the server's tests on
+ * PostgreSQL instead of a throw-away SQLite database.
+ */
+export const testDatabaseUrl = process.env.TEST_DATABASE_URL || undefined;
+
+export const onPostgres = testDatabaseUrl !== undefined;
+
+/**
+ * A fresh, migrated, seeded database for one test file: an in-memory SQLite
+ * database, or on PostgreSQL a schema of its own that is dropped on close.
+ * `schema` lets a second connection (another server instance) open the same one.
+ */
+export async function freshTestDatabase(
+  now: number,
+  options: { poolSize?: number; schema?: string } = {},
+): Promise<ConnectedDatabase & { schema?: string }> {
+  if (!testDatabaseUrl) {
+    const database = openDatabase(":memory:");
+    seedIfEmpty(database.sqlite, undefined, now);
+    return database;
+  }
+  const owner = options.schema === undefined;
+  const schema = options.schema ?? `test_${process.pid}_${randomBytes(4).toString("hex")}`;
+  const database = await connectDatabase(
+    { databaseFile: ":memory:", databaseUrl: testDatabaseUrl, databasePoolSize: options.poolSize ?? 10 },
+    { seed: true, now, schema: await ensureSchema(schema) },
+  );
+  return {
+    ...database,
+    schema,
+    async close() {
+      await database.close();
+      if (owner) await dropSchema(schema);
+    },
+  };
+}
+
+async function adminQuery(text: string): Promise<void> {
+  const client = new pg.Client({ connectionString: testDatabaseUrl });
+  await client.connect();
+  try {
+    await client.query(text);
+  } finally {
+    await client.end();
+  }
+}
+
+async function ensureSchema(schema: string): Promise<string> {
+  await adminQuery(`CREATE SCHEMA IF NOT EXISTS "${schema}"`);
+  return schema;
+}
+
+async function dropSchema(schema: string): Promise<void> {
+  await adminQuery(`DROP SCHEMA IF EXISTS "${schema}" CASCADE`);
+}
