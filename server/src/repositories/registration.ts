@@ -1,3 +1,4 @@
+import { lockSubject } from "../db/locks";
 import type { Db } from "../db/schema";
 import { RuleRefused } from "./errors";
 import { cityHasRegions, findCity, findRegion } from "./locations";
@@ -30,6 +31,7 @@ export interface Registration {
  */
 export async function registerShop(db: Db, form: Registration, now: number): Promise<UserRow> {
   return db.transaction().execute(async (trx) => {
+    await lockSubject(trx, `register:${form.mobile}`);
     if (await findUserByMobile(trx, form.mobile)) throw new RuleRefused("این شماره موبایل قبلا ثبت نام شده است");
     const ticket = await trx
       .deleteFrom("registration_tickets")
