@@ -35,6 +35,7 @@ import { HomeApiProvider } from "./features/home/data/data_sources/home_api_prov
 import { HomeRepositoryImpl } from "./features/home/data/repositories/home_repository_impl";
 import { HomeRepository } from "./features/home/domain/repositories/home_repository";
 import { GetHome } from "./features/home/domain/usecases/get_home";
+import { HomeBloc } from "./features/home/presentation/bloc/home_bloc";
 import { MainCubit } from "./features/home/presentation/cubit/main_cubit";
 import { AuthBloc } from "./features/on_boarding/presentation/bloc/auth/auth_bloc";
 import { OrderApiProvider } from "./features/order/data/data_sources/order_api_provider";
@@ -69,6 +70,10 @@ import { GetProductCategoryDetails } from "./features/products/domain/usecases/g
 import { GetProductDetails } from "./features/products/domain/usecases/get_product_details";
 import { GetProducts } from "./features/products/domain/usecases/get_products";
 import { ToggleFavorite } from "./features/products/domain/usecases/toggle_favorite";
+import { ProductCategoriesBloc } from "./features/products/presentation/bloc/categories/product_categories_bloc";
+import { FavoritesBloc } from "./features/products/presentation/bloc/favorites/favorites_bloc";
+import { ProductsBloc } from "./features/products/presentation/bloc/products/products_bloc";
+import { SearchBloc } from "./features/products/presentation/bloc/search/search_bloc";
 import { ProfileApiProvider } from "./features/profile/data/data_sources/profile_api_provider";
 import { ProfileRepositoryImpl } from "./features/profile/data/repositories/profile_repository";
 import { ProfileRepository } from "./features/profile/domain/repositories/profile_repository";
@@ -81,6 +86,7 @@ import { StoreRepositoryImpl } from "./features/stores/data/repositories/store_r
 import { StoreRepository } from "./features/stores/domain/repositories/store_repository";
 import { GetStoreDetails } from "./features/stores/domain/usecases/get_store_details";
 import { GetStores } from "./features/stores/domain/usecases/get_stores";
+import { StoresBloc } from "./features/stores/presentation/bloc/stores_bloc";
 import { locator, type ServiceLocator } from "./platform/locator";
 
 export { locator };
@@ -253,11 +259,16 @@ function _setBlocs(l: ServiceLocator): void {
         l.get(RequestToken),
       ),
   );
-  // 4 HomeBloc
-  // 5 ProductCategoriesBloc
-  // 6 ProductsBloc (factory)
-  // 7 FavoritesBloc (factory)
-  // 8 SearchBloc (factory)
+  // 4
+  l.registerLazySingleton(HomeBloc, () => new HomeBloc(l.get(GetHome)));
+  // 5
+  l.registerLazySingleton(ProductCategoriesBloc, () => new ProductCategoriesBloc(l.get(GetProductCategoryDetails)));
+  // 6 — one per screen or sheet.
+  l.registerFactory(ProductsBloc, () => new ProductsBloc(l.get(GetProductDetails), l.get(GetProducts)));
+  // 7
+  l.registerFactory(FavoritesBloc, () => new FavoritesBloc(l.get(ToggleFavorite), l.get(GetFavoritesProducts)));
+  // 8
+  l.registerFactory(SearchBloc, () => new SearchBloc(l.get(GetProducts)));
   // 9
   l.registerLazySingleton(
     AddressBloc,
@@ -287,7 +298,8 @@ function _setBlocs(l: ServiceLocator): void {
   );
   // 15
   l.registerLazySingleton(RankBloc, () => new RankBloc(l.get(GetRanks), l.get(GetMyRank)));
-  // 16 StoresBloc
+  // 16
+  l.registerLazySingleton(StoresBloc, () => new StoresBloc(l.get(GetStores), l.get(GetStoreDetails)));
   // 17
   l.registerLazySingleton(LocationCubit, () => new LocationCubit(l.get(GetProvinces), l.get(GetCities)));
 }

@@ -9,13 +9,18 @@ import { LocationCubit } from "./core/features/common/presentation/bloc/location
 import { DeepLinkBus } from "./core/utils/deeplink_bus";
 import { SnackbarHost } from "./core/utils/snackbars";
 import { MobileFrame } from "./core/widgets/mobile_frame";
+import { HomeBloc } from "./features/home/presentation/bloc/home_bloc";
 import { MainCubit, ORDERS_TAB } from "./features/home/presentation/cubit/main_cubit";
 import { AuthBloc } from "./features/on_boarding/presentation/bloc/auth/auth_bloc";
 import { OrderBloc } from "./features/order/presentation/bloc/order_bloc";
 import { BankBloc } from "./features/points/presentation/bloc/bank/bank_bloc";
 import { PointsBloc } from "./features/points/presentation/bloc/points/points_bloc";
 import { RankBloc } from "./features/points/presentation/bloc/rank/rank_bloc";
+import { ProductCategoriesBloc } from "./features/products/presentation/bloc/categories/product_categories_bloc";
+import { FavoritesBloc } from "./features/products/presentation/bloc/favorites/favorites_bloc";
+import { SearchBloc } from "./features/products/presentation/bloc/search/search_bloc";
 import { ProfileBloc } from "./features/profile/presentation/bloc/profile_bloc";
+import { StoresBloc } from "./features/stores/presentation/bloc/stores_bloc";
 import { locator } from "./locator";
 import { BlocRegistryProvider } from "./platform/bloc";
 import { type LinkReceiver, linkReceiver } from "./platform/links";
@@ -34,8 +39,8 @@ export const appBlocTypes: HolderTypes = [
   MainCubit,
   AppUserCubit,
   AuthBloc,
-  // HomeBloc
-  // ProductCategoriesBloc
+  HomeBloc,
+  ProductCategoriesBloc,
   AddressBloc,
   CartCubit,
   OrderBloc,
@@ -43,9 +48,9 @@ export const appBlocTypes: HolderTypes = [
   BankBloc,
   PointsBloc,
   RankBloc,
-  // FavoritesBloc (factory)
-  // SearchBloc (factory)
-  // StoresBloc
+  FavoritesBloc,
+  SearchBloc,
+  StoresBloc,
   LocationCubit,
 ];
 

@@ -1,0 +1,23 @@
+import { LoadingStatus } from "../../../../core/utils/general_status";
+import { LatestRequest, statusOf } from "../../../../core/utils/paged_list";
+import { Bloc } from "../../../../platform/bloc";
+import type { GetHome } from "../../domain/usecases/get_home";
+import { GetHomeEvent, type HomeEvent } from "./home_event";
+import { HomeState } from "./home_state";
+
+/** The home document, app-wide, so switching back to the home tab shows it without a new request. */
+export class HomeBloc extends Bloc<HomeEvent, HomeState> {
+  #latest = new LatestRequest();
+
+  constructor(private readonly getHome: GetHome) {
+    super(new HomeState());
+    this.on(GetHomeEvent, () => this._handleGetHome());
+  }
+
+  private async _handleGetHome(): Promise<void> {
+    const turn = this.#latest.next();
+    this.emit(this.state.copyWith({ status: new LoadingStatus() }));
+    const status = statusOf(await this.getHome.call());
+    if (status && this.#latest.isCurrent(turn)) this.emit(this.state.copyWith({ status }));
+  }
+}

@@ -1,0 +1,3 @@
+export abstract class HomeEvent {}
+
+export class GetHomeEvent extends HomeEvent {}
