@@ -13,6 +13,7 @@ import { TokenService } from "./http/tokens";
 import { MAX_PICTURE_BYTES } from "./http/uploads";
 import { installZod } from "./http/zod";
 import type { Integrations } from "./integrations/types";
+import { CatalogueCache } from "./repositories/catalogue/cache";
 import { releaseStaleOrders } from "./repositories/orders";
 import { addressRoutes } from "./routes/addresses";
 import { authRoutes } from "./routes/auth";
@@ -39,6 +40,8 @@ export interface AppDeps {
 declare module "fastify" {
   interface FastifyInstance {
     ctx: AppContext;
+    /** The catalogue kept in memory: one per server, shared by every route. */
+    catalogue: CatalogueCache;
   }
 }
 
@@ -62,6 +65,7 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     now: deps.now ?? Date.now,
   };
   app.decorate("ctx", ctx);
+  app.decorate("catalogue", new CatalogueCache(database.db));
 
   installErrorHandling(app);
   installSecurityHeaders(app, config);
@@ -90,12 +94,12 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
       // Zod schemas for our routes only; other modules keep Fastify's JSON-schema validation.
       installZod(api, { checkAnswers: config.mode === "test" });
       api.get("/health", async () => ({ ok: true }));
-      await authRoutes(api, ctx);
-      await locationRoutes(api, ctx);
-      await catalogueRoutes(api, ctx);
-      await orderRoutes(api, ctx);
-      await addressRoutes(api, ctx);
-      await pointsRoutes(api, ctx);
+      await api.register(authRoutes);
+      await api.register(locationRoutes);
+      await api.register(catalogueRoutes);
+      await api.register(orderRoutes);
+      await api.register(addressRoutes);
+      await api.register(pointsRoutes);
       api.setNotFoundHandler((_request, reply) => {
         reply.status(404).send({ message: messages.routeNotFound });
       });

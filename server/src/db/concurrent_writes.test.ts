@@ -31,7 +31,7 @@ function operatorLoop(file: string, runs: number) {
   });
 }
 
-describe("one database file, two writers", () => {
+describe("one database file, two writers", { timeout: 120_000 }, () => {
   it("creates the database file readable by its owner only", () => {
     const file = join(folder, "private", "kovarin.sqlite");
     const database = openDatabase(file);

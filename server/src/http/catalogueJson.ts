@@ -1,4 +1,6 @@
-import type { CategoryNode, Offer, StoreRow } from "../repositories/catalogue";
+import type { CategoryNode } from "../repositories/catalogue/categories";
+import type { Offer } from "../repositories/catalogue/offers";
+import type { StoreRow } from "../repositories/catalogue/stores";
 import { mediaUrl } from "./json";
 
 /** Everything the catalogue answers is built here, so every list speaks the same JSON. */

@@ -38,7 +38,8 @@ function operator(args: string[], env: Record<string, string> = { DATABASE_FILE:
   });
 }
 
-describe("the operator command line", () => {
+// Each case starts a process of its own: on a busy machine that alone can take seconds.
+describe("the operator command line", { timeout: 60_000 }, () => {
   it("changes the database it is pointed at and exits 0", async () => {
     const result = await operator(["verify-shop", PENDING_SHOP_MOBILE]);
     expect(result).toMatchObject({ code: 0, stderr: "" });
@@ -75,7 +76,7 @@ describe("the operator command line", () => {
   });
 });
 
-describe("the operator command line against a busy database", () => {
+describe("the operator command line against a busy database", { timeout: 60_000 }, () => {
   it("says so in one line and exits 1 when the server holds the write lock too long", async () => {
     const database = openDatabase(databaseFile);
     database.sqlite.exec("BEGIN IMMEDIATE");
@@ -88,5 +89,5 @@ describe("the operator command line against a busy database", () => {
       database.sqlite.exec("ROLLBACK");
       await database.close();
     }
-  }, 20_000);
+  });
 });

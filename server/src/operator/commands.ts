@@ -1,7 +1,7 @@
 import type { Db } from "../db/schema";
 import { normalizeMobile } from "../http/mobile";
-import { OrderStatusError, setOrderStatus } from "../repositories/orders";
-import { pointBalance, setWithdrawalStatus, WithdrawalStatusError } from "../repositories/points";
+import { listOrders, OrderStatusError, setOrderStatus } from "../repositories/orders";
+import { listWithdrawals, pointBalance, setWithdrawalStatus, WithdrawalStatusError } from "../repositories/points";
 import { isUpdateRequired, setUpdateRequired } from "../repositories/settings";
 import { findUserByMobile, listPendingShops, setShopStatusByMobile } from "../repositories/users";
 import { formatTable } from "./table";
@@ -121,37 +121,21 @@ const orders: Command = {
   details: `Lists orders newest first (at most ${ORDER_LIST_LIMIT}), with shop, store, status, total and points. Changes nothing.`,
   async run(db, args) {
     expectArgs(this, args, 0, 1);
-    let query = db
-      .selectFrom("orders")
-      .innerJoin("users", "users.id", "orders.user_id")
-      .innerJoin("stores", "stores.id", "orders.store_id")
-      .select([
-        "orders.id",
-        "users.mobile",
-        "stores.name as store",
-        "orders.status",
-        "orders.total_price",
-        "orders.total_points",
-        "orders.points_credited",
-        "orders.created_at",
-      ])
-      .orderBy("orders.id", "desc")
-      .limit(ORDER_LIST_LIMIT);
+    let mobile: string | undefined;
     let whose = "";
     if (args.length === 1) {
-      const mobile = mobileArg(this, args[0]);
+      mobile = mobileArg(this, args[0]);
       if (!(await findUserByMobile(db, mobile))) throw new RefusedError(`No shop has the mobile number ${mobile}.`);
-      query = query.where("users.mobile", "=", mobile);
       whose = ` of ${mobile}`;
     }
-    const rows = await query.execute();
+    const rows = await listOrders(db, { mobile, limit: ORDER_LIST_LIMIT });
     if (rows.length === 0) return `No orders${whose}.`;
     return `${rows.length} order(s)${whose}, newest first:\n${formatTable(
       ["id", "shop", "store", "status", "total", "points", "created"],
       rows.map((row) => [
         row.id,
         row.mobile,
-        row.store,
+        row.store_name,
         row.status,
         toman(row.total_price),
         `${row.total_points}${row.points_credited ? " (credited)" : ""}`,
@@ -211,6 +195,8 @@ async function movingPoints(
   return after === before ? `shop's points unchanged (${after})` : `shop's points ${before} -> ${after}`;
 }
 
+const WITHDRAWAL_LIST_LIMIT = 1000;
+
 const withdrawals: Command = {
   name: "withdrawals",
   usage: "withdrawals",
@@ -219,26 +205,8 @@ const withdrawals: Command = {
     "Lists every withdrawal (sale of points), the ones still pending or in process first, with the shop, the card and the amount to pay. Changes nothing.",
   async run(db, args) {
     expectArgs(this, args, 0, 0);
-    const rows = await db
-      .selectFrom("withdrawals")
-      .innerJoin("users", "users.id", "withdrawals.user_id")
-      .innerJoin("bank_cards", "bank_cards.id", "withdrawals.bank_card_id")
-      .select([
-        "withdrawals.id",
-        "users.mobile",
-        "withdrawals.points",
-        "withdrawals.amount",
-        "withdrawals.status",
-        "bank_cards.card_number",
-        "bank_cards.sheba",
-        "bank_cards.fullname",
-        "withdrawals.created_at",
-      ])
-      .orderBy("withdrawals.id", "desc")
-      .execute();
+    const rows = await listWithdrawals(db, { openFirst: true, limit: WITHDRAWAL_LIST_LIMIT });
     if (rows.length === 0) return "No withdrawals.";
-    const open = (status: string) => (status === "pending" || status === "process" ? 0 : 1);
-    rows.sort((a, b) => open(a.status) - open(b.status));
     return `${rows.length} withdrawal(s):\n${formatTable(
       ["id", "shop", "points", "pay", "status", "card", "sheba", "holder", "created"],
       rows.map((row) => [

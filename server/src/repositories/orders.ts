@@ -1,47 +1,16 @@
 import { sql } from "kysely";
-import { z } from "zod";
 import type { Db, DbOrTx, OfferStatus, OrderStatus } from "../db/schema";
-import { unprocessable } from "../http/errors";
 import type { AddressRow } from "./addresses";
+import { RuleRefused } from "./errors";
 import { creditOrderPoints } from "./points";
 
 // ---- the price of a cart line ----
 
+/** One line of a cart: offer id, article id, units (the same offer's lines already merged). */
 export interface CartLine {
   id: number;
   product_id: number;
   quantity: number;
-}
-
-const cartLine = z.object({
-  id: z.number().int().positive(),
-  product_id: z.number().int().positive(),
-  quantity: z.number().int().min(1).max(10_000),
-});
-// Built once: a zod schema put together per request cost more than the rest of pricing a cart.
-const cartLines = z.array(cartLine).min(1).max(100);
-const badCart = "فهرست کالاهای سبد خرید نامعتبر است";
-
-/**
- * Reads the "products" text: a JSON array of {id, product_id, quantity}
- * (offer id, article id, units). The same offer twice is one line.
- */
-export function parseCartLines(products: string): CartLine[] {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(products);
-  } catch {
-    throw unprocessable(badCart);
-  }
-  const result = cartLines.safeParse(parsed);
-  if (!result.success) throw unprocessable(badCart);
-  const merged = new Map<number, CartLine>();
-  for (const line of result.data) {
-    const earlier = merged.get(line.id);
-    if (earlier && earlier.product_id !== line.product_id) throw unprocessable(badCart);
-    merged.set(line.id, { ...line, quantity: (earlier?.quantity ?? 0) + line.quantity });
-  }
-  return [...merged.values()];
 }
 
 export interface PricedLine {
@@ -106,9 +75,9 @@ export async function priceCart(db: DbOrTx, lines: CartLine[]): Promise<PriceSum
   const byId = new Map(offers.map((offer) => [offer.id, offer]));
   const priced: PricedLine[] = lines.map((line) => {
     const offer = byId.get(line.id);
-    if (!offer || offer.product_id !== line.product_id) throw unprocessable("یکی از کالاهای سبد خرید یافت نشد");
+    if (!offer || offer.product_id !== line.product_id) throw new RuleRefused("یکی از کالاهای سبد خرید یافت نشد");
     if (offer.status === "inactive" || offer.store_status !== "active") {
-      throw unprocessable(`کالای «${offer.title}» دیگر فروخته نمی‌شود`);
+      throw new RuleRefused(`کالای «${offer.title}» دیگر فروخته نمی‌شود`);
     }
     return {
       offerId: offer.id,
@@ -124,7 +93,7 @@ export async function priceCart(db: DbOrTx, lines: CartLine[]): Promise<PriceSum
     };
   });
   const storeIds = new Set(offers.map((offer) => offer.store_id));
-  if (storeIds.size !== 1) throw unprocessable("همه کالاهای یک سفارش باید از یک شرکت پخش باشند");
+  if (storeIds.size !== 1) throw new RuleRefused("همه کالاهای یک سفارش باید از یک شرکت پخش باشند");
   const store = offers[0];
   const productsPrice = priced.reduce((sum, line) => sum + line.payable, 0);
   const originalPrice = priced.reduce((sum, line) => sum + line.unitPrice * line.quantity, 0);
@@ -162,10 +131,10 @@ export async function placeOrder(
 ): Promise<{ orderId: number; summary: PriceSummary }> {
   return db.transaction().execute(async (trx) => {
     const summary = await priceCart(trx, order.lines);
-    if (summary.storeId !== order.storeId) throw unprocessable("کالاهای سبد خرید از این شرکت پخش نیستند");
+    if (summary.storeId !== order.storeId) throw new RuleRefused("کالاهای سبد خرید از این شرکت پخش نیستند");
     for (const line of summary.lines) {
       if (line.status !== "active" || line.qty < line.quantity) {
-        throw unprocessable(
+        throw new RuleRefused(
           line.status === "soon"
             ? `کالای «${line.title}» هنوز عرضه نشده است`
             : `موجودی کالای «${line.title}» کافی نیست`,
@@ -178,7 +147,7 @@ export async function placeOrder(
         .where("qty", ">=", line.quantity)
         .where("status", "=", "active")
         .executeTakeFirst();
-      if (Number(taken.numUpdatedRows) !== 1) throw unprocessable(`موجودی کالای «${line.title}» کافی نیست`);
+      if (Number(taken.numUpdatedRows) !== 1) throw new RuleRefused(`موجودی کالای «${line.title}» کافی نیست`);
     }
     const { user_id: _user, created_at: _created, ...addressCopy } = order.address;
     const inserted = await trx
@@ -258,10 +227,11 @@ export async function listOrders(db: DbOrTx, options: { mobile?: string; limit?:
       "o.status",
       "o.total_price",
       "o.total_points",
+      "o.points_credited",
       "o.created_at",
       "u.mobile",
       "u.name as shop_name",
-      "s.company_name as store_name",
+      "s.name as store_name",
     ]);
   if (options.mobile) query = query.where("u.mobile", "=", options.mobile);
   return query

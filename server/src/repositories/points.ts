@@ -1,5 +1,6 @@
 import { sql } from "kysely";
 import type { Db, DbOrTx } from "../db/schema";
+import { RecordNotFound, RuleRefused } from "./errors";
 
 /**
  * Credits an order's points to its shop, once: the order's flag and the
@@ -35,7 +36,7 @@ export async function creditOrderPoints(trx: DbOrTx, orderId: number, now: numbe
 export const TOMAN_PER_POINT = 500;
 export const MIN_WITHDRAW_POINTS = 60;
 
-export class WithdrawRefused extends Error {}
+export class WithdrawRefused extends RuleRefused {}
 
 export async function pointBalance(db: DbOrTx, userId: number): Promise<number> {
   const row = await db.selectFrom("users").select("points_balance").where("id", "=", userId).executeTakeFirstOrThrow();
@@ -92,7 +93,11 @@ export async function withdrawPoints(
   });
 }
 
-export class CardNotFound extends Error {}
+export class CardNotFound extends RecordNotFound {
+  constructor() {
+    super("کارت بانکی مورد نظر یافت نشد");
+  }
+}
 
 function withdrawalQuery(db: DbOrTx) {
   return db
@@ -217,11 +222,20 @@ export async function ownRank(db: DbOrTx, userId: number, period: RankPeriod, no
 
 export function listWithdrawals(
   db: DbOrTx,
-  options: { status?: "pending" | "process" | "paid" | "refund"; mobile?: string; limit?: number } = {},
+  options: {
+    status?: "pending" | "process" | "paid" | "refund";
+    mobile?: string;
+    limit?: number;
+    /** Pending and in-process withdrawals before the settled ones, each group newest first. */
+    openFirst?: boolean;
+  } = {},
 ) {
   let query = withdrawalQuery(db);
   if (options.status) query = query.where("w.status", "=", options.status);
   if (options.mobile) query = query.where("u.mobile", "=", options.mobile);
+  if (options.openFirst) {
+    query = query.orderBy((eb) => eb.case().when("w.status", "in", ["pending", "process"]).then(0).else(1).end());
+  }
   return query
     .orderBy("w.id", "desc")
     .limit(options.limit ?? 100)

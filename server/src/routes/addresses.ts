@@ -1,6 +1,5 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyPluginAsync } from "fastify";
 import { z } from "zod";
-import type { AppContext } from "../context";
 import { currentUser, requireUser } from "../http/auth";
 import { responses } from "../http/contract";
 import { notFound, unprocessable } from "../http/errors";
@@ -43,7 +42,8 @@ const addressFields = {
 const idField = wholeNumber("آدرس مورد نظر نامعتبر است", { min: 1 });
 const addressNotFound = "آدرس مورد نظر یافت نشد";
 
-export async function addressRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+export const addressRoutes: FastifyPluginAsync = async (app) => {
+  const ctx = app.ctx;
   const r = app.withTypeProvider<ZodTypeProvider>();
   const signedIn = requireUser(ctx);
 
@@ -90,4 +90,4 @@ export async function addressRoutes(app: FastifyInstance, ctx: AppContext): Prom
       return { data: null, message: "آدرس با موفقیت حذف شد" };
     },
   );
-}
+};

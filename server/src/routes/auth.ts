@@ -1,6 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { z } from "zod";
-import type { AppContext } from "../context";
 import { currentUser, requireUser } from "../http/auth";
 import { responses } from "../http/contract";
 import { HttpError, messages, unprocessable } from "../http/errors";
@@ -103,7 +102,8 @@ async function readRegistration(request: FastifyRequest) {
   return { fields, pictures };
 }
 
-export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+export const authRoutes: FastifyPluginAsync = async (app) => {
+  const ctx = app.ctx;
   const r = app.withTypeProvider<ZodTypeProvider>();
 
   r.post(
@@ -214,4 +214,4 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
       };
     },
   );
-}
+};

@@ -1,29 +1,16 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyPluginAsync } from "fastify";
 import { z } from "zod";
-import type { AppContext } from "../context";
 import { currentUser, optionalUser, requireUser } from "../http/auth";
 import { CatalogueJson } from "../http/catalogueJson";
 import { responses } from "../http/contract";
 import { notFound } from "../http/errors";
 import { idParam, optionalQueryNumber, pageField, wholeNumber } from "../http/schemas";
 import type { ZodTypeProvider } from "../http/zod";
-import {
-  discountedOffers,
-  discountedProducts,
-  favoriteProducts,
-  findCategory,
-  findOffer,
-  findStore,
-  listBrands,
-  listOffers,
-  listSlides,
-  listStores,
-  productIdForToggle,
-  storeCategoryTree,
-  toggleFavorite,
-  topCategories,
-  visibleStoreIds,
-} from "../repositories/catalogue";
+import { findCategory, storeCategoryTree, topCategories } from "../repositories/catalogue/categories";
+import { favoriteProducts, productIdForToggle, toggleFavorite } from "../repositories/catalogue/favourites";
+import { listBrands, listSlides } from "../repositories/catalogue/home";
+import { discountedOffers, discountedProducts, findOffer, listOffers } from "../repositories/catalogue/offers";
+import { findStore, listStores, visibleStoreIds } from "../repositories/catalogue/stores";
 
 const productsQuery = z.object({
   store_id: optionalQueryNumber("شرکت پخش نامعتبر است"),
@@ -36,7 +23,8 @@ const productsQuery = z.object({
   page: pageField,
 });
 
-export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+export const catalogueRoutes: FastifyPluginAsync = async (app) => {
+  const ctx = app.ctx;
   const r = app.withTypeProvider<ZodTypeProvider>();
   const json = new CatalogueJson(ctx.config.publicUrl);
   const guestOrUser = { onRequest: optionalUser(ctx) };
@@ -47,7 +35,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext): Pr
   const HOME_TTL_MS = 15_000;
 
   r.get("/home", { ...guestOrUser, schema: { response: { 200: responses.home } } }, async (request, reply) => {
-    const visible = await visibleStoreIds(ctx.db, request.user);
+    const visible = await visibleStoreIds(app.catalogue, request.user);
     const key = visible === "all" ? "all" : visible.join(",");
     let cached = homeCache.get(key);
     if (!cached || cached.expires <= ctx.now()) {
@@ -63,11 +51,11 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext): Pr
   async function homeDocument(visible: number[] | "all") {
     const [slides, stores, categories, featured, brands, discounted] = await Promise.all([
       listSlides(ctx.db),
-      listStores(ctx.db, visible, 1, 5),
-      topCategories(ctx.db, visible, false, 12),
-      topCategories(ctx.db, visible, true, 8),
-      listBrands(ctx.db, 12),
-      discountedProducts(ctx.db, visible, 10),
+      listStores(app.catalogue, visible, 1, 5),
+      topCategories(app.catalogue, visible, false, 12),
+      topCategories(app.catalogue, visible, true, 8),
+      listBrands(app.catalogue, 12),
+      discountedProducts(app.catalogue, visible, 10),
     ]);
     const banner = slides.find((slide) => slide.kind === "banner");
     return {
@@ -97,7 +85,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext): Pr
     async (request) => {
       const query = request.query;
       const offers = await listOffers(
-        ctx.db,
+        app.catalogue,
         {
           storeId: query.store_id,
           categoryId: query.category_id,
@@ -118,7 +106,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext): Pr
     "/products/details/:id",
     { ...guestOrUser, schema: { params: idParam, response: { 200: responses.storeProduct } } },
     async (request) => {
-      const offer = await findOffer(ctx.db, request.params.id, request.user);
+      const offer = await findOffer(app.catalogue, request.params.id, request.user);
       if (!offer) throw notFound("کالای مورد نظر یافت نشد");
       return { data: json.storeProduct(offer) };
     },
@@ -128,7 +116,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext): Pr
     "/products/categories/details/:id",
     { ...guestOrUser, schema: { params: idParam, response: { 200: responses.category } } },
     async (request) => {
-      const found = await findCategory(ctx.db, request.params.id);
+      const found = await findCategory(app.catalogue, request.params.id);
       if (!found) throw notFound("دسته‌بندی مورد نظر یافت نشد");
       return {
         data: {
@@ -146,7 +134,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext): Pr
       schema: { querystring: z.object({ page: pageField }), response: { 200: responses.favorites } },
     },
     async (request) => {
-      const rows = await favoriteProducts(ctx.db, currentUser(request), request.query.page);
+      const rows = await favoriteProducts(app.catalogue, currentUser(request), request.query.page);
       return { data: rows.map((row) => json.product(row)) };
     },
   );
@@ -175,8 +163,8 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext): Pr
     "/stores/get",
     { ...guestOrUser, schema: { querystring: z.object({ page: pageField }), response: { 200: responses.stores } } },
     async (request) => {
-      const visible = await visibleStoreIds(ctx.db, request.user);
-      const stores = await listStores(ctx.db, visible, request.query.page);
+      const visible = await visibleStoreIds(app.catalogue, request.user);
+      const stores = await listStores(app.catalogue, visible, request.query.page);
       return { data: stores.map((store) => json.store(store)) };
     },
   );
@@ -185,11 +173,11 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext): Pr
     "/stores/details/:id",
     { ...guestOrUser, schema: { params: idParam, response: { 200: responses.storeHome } } },
     async (request) => {
-      const store = await findStore(ctx.db, request.params.id);
+      const store = await findStore(app.catalogue, request.params.id);
       if (!store) throw notFound("شرکت پخش مورد نظر یافت نشد");
       const [tree, discounted] = await Promise.all([
-        storeCategoryTree(ctx.db, store.s_id),
-        discountedOffers(ctx.db, [store.s_id], request.user, 12),
+        storeCategoryTree(app.catalogue, store.s_id),
+        discountedOffers(app.catalogue, [store.s_id], request.user, 12),
       ]);
       return {
         data: {
@@ -202,4 +190,4 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext): Pr
       };
     },
   );
-}
+};

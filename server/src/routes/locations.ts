@@ -1,13 +1,13 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyPluginAsync } from "fastify";
 import { z } from "zod";
-import type { AppContext } from "../context";
 import { optionalUser } from "../http/auth";
 import { responses } from "../http/contract";
 import { wholeNumber } from "../http/schemas";
 import type { ZodTypeProvider } from "../http/zod";
 import { listCitiesWithRegions, listProvinces } from "../repositories/locations";
 
-export async function locationRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+export const locationRoutes: FastifyPluginAsync = async (app) => {
+  const ctx = app.ctx;
   const r = app.withTypeProvider<ZodTypeProvider>();
   // Nothing here depends on the shop, but a dead session's token is still refused so the app signs out.
   const guestOrUser = optionalUser(ctx);
@@ -31,4 +31,4 @@ export async function locationRoutes(app: FastifyInstance, ctx: AppContext): Pro
     },
     async (request) => ({ data: await listCitiesWithRegions(ctx.db, request.body.id) }),
   );
-}
+};

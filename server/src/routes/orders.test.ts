@@ -136,6 +136,16 @@ describe("order/prices", () => {
       },
     ],
     ["offers of two stores", async () => cart([(await offers(1, "in-stock"))[0], (await offers(2, "in-stock"))[0]])],
+    [
+      "one offer in 100 lines of 10,000 units (one line of a million once merged)",
+      async () => {
+        const [row] = await offers(1, "in-stock");
+        return cart(
+          Array.from({ length: 100 }, () => row),
+          10_000,
+        );
+      },
+    ],
   ])("refuses %s with 422", async (_label, products) => {
     const answer = await prices(await products());
     expect(answer.status).toBe(422);

@@ -1,7 +1,7 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyPluginAsync } from "fastify";
 import { z } from "zod";
-import type { AppContext } from "../context";
 import { currentUser, optionalUser, requireUser } from "../http/auth";
+import { cartText } from "../http/cart";
 import { CatalogueJson } from "../http/catalogueJson";
 import { responses } from "../http/contract";
 import { formatTehran } from "../http/dates";
@@ -9,24 +9,22 @@ import { HttpError, notFound, unprocessable } from "../http/errors";
 import { idParam, pageField, wholeNumber } from "../http/schemas";
 import type { ZodTypeProvider } from "../http/zod";
 import { addressJson, findOwnAddress } from "../repositories/addresses";
-import { findStore, offersByIds, storeServesShop } from "../repositories/catalogue";
+import { offersByIds } from "../repositories/catalogue/offers";
+import { findStore, storeServesShop } from "../repositories/catalogue/stores";
 import {
   abandonOrder,
   findOwnOrder,
   listOwnOrders,
   type OrderRow,
   orderLines,
-  parseCartLines,
   placeOrder,
   priceCart,
 } from "../repositories/orders";
 import { recordPayment } from "../repositories/payments";
 import type { UserRow } from "../repositories/users";
 
-const productsText = z.string({ error: "فهرست کالاهای سبد خرید نامعتبر است" }).max(20_000);
-
 const submitBody = z.object({
-  products: productsText,
+  products: cartText,
   store_id: wholeNumber("شرکت پخش نامعتبر است", { min: 1 }),
   address_id: wholeNumber("لطفا آدرس تحویل را انتخاب کنید", { min: 1 }),
   payment_type: z.literal("gateway", { error: "روش پرداخت انتخاب شده پشتیبانی نمی‌شود" }),
@@ -35,7 +33,8 @@ const submitBody = z.object({
   delivery_time: z.string().nullish(),
 });
 
-export async function orderRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+export const orderRoutes: FastifyPluginAsync = async (app) => {
+  const ctx = app.ctx;
   const r = app.withTypeProvider<ZodTypeProvider>();
   const catalogue = new CatalogueJson(ctx.config.publicUrl);
 
@@ -45,13 +44,13 @@ export async function orderRoutes(app: FastifyInstance, ctx: AppContext): Promis
       orders.map((order) => order.id),
     );
     const offers = await offersByIds(
-      ctx.db,
+      app.catalogue,
       lines.map((line) => line.store_product_id),
       user,
     );
     const stores = new Map<number, Awaited<ReturnType<typeof findStore>>>();
     for (const storeId of new Set(orders.map((order) => order.store_id))) {
-      stores.set(storeId, await findStore(ctx.db, storeId));
+      stores.set(storeId, await findStore(app.catalogue, storeId));
     }
     return orders.map((order) => {
       const store = stores.get(order.store_id);
@@ -95,10 +94,10 @@ export async function orderRoutes(app: FastifyInstance, ctx: AppContext): Promis
     "/order/prices",
     {
       onRequest: optionalUser(ctx),
-      schema: { body: z.object({ products: productsText }), response: { 200: responses.orderPrices } },
+      schema: { body: z.object({ products: cartText }), response: { 200: responses.orderPrices } },
     },
     async (request) => {
-      const summary = await priceCart(ctx.db, parseCartLines(request.body.products));
+      const summary = await priceCart(ctx.db, request.body.products);
       return {
         data: {
           productPrice: String(summary.productsPrice),
@@ -117,12 +116,11 @@ export async function orderRoutes(app: FastifyInstance, ctx: AppContext): Promis
     async (request) => {
       const user = currentUser(request);
       const body = request.body;
-      const lines = parseCartLines(body.products);
       const address = await findOwnAddress(ctx.db, user.id, body.address_id);
       if (!address) throw notFound("آدرس مورد نظر یافت نشد");
-      const store = await findStore(ctx.db, body.store_id);
+      const store = await findStore(app.catalogue, body.store_id);
       if (!store) throw unprocessable("شرکت پخش مورد نظر فعال نیست");
-      if (!(await storeServesShop(ctx.db, store.s_id, user)))
+      if (!(await storeServesShop(app.catalogue, store.s_id, user)))
         throw unprocessable("این شرکت پخش در منطقه شما فعال نیست");
 
       const { orderId, summary } = await placeOrder(
@@ -131,7 +129,7 @@ export async function orderRoutes(app: FastifyInstance, ctx: AppContext): Promis
           userId: user.id,
           storeId: store.s_id,
           address,
-          lines,
+          lines: body.products,
           paymentType: body.payment_type,
           deliveryType: body.delivery_type,
         },
@@ -187,4 +185,4 @@ export async function orderRoutes(app: FastifyInstance, ctx: AppContext): Promis
       return { data: (await ordersJson([order], user))[0] };
     },
   );
-}
+};

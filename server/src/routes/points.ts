@@ -1,10 +1,9 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyPluginAsync } from "fastify";
 import { z } from "zod";
-import type { AppContext } from "../context";
 import { currentUser, optionalUser, requireUser } from "../http/auth";
 import { responses } from "../http/contract";
 import { formatTehran } from "../http/dates";
-import { HttpError, notFound, unprocessable } from "../http/errors";
+import { HttpError, unprocessable } from "../http/errors";
 import { userJson } from "../http/json";
 import { westernDigits } from "../http/mobile";
 import { nameText, pageField, text, wholeNumber } from "../http/schemas";
@@ -20,15 +19,7 @@ import {
   rememberInquiry,
   storeCard,
 } from "../repositories/bank";
-import {
-  CardNotFound,
-  leaderBoard,
-  ownRank,
-  pointBalance,
-  WithdrawRefused,
-  withdrawalHistory,
-  withdrawPoints,
-} from "../repositories/points";
+import { leaderBoard, ownRank, pointBalance, withdrawalHistory, withdrawPoints } from "../repositories/points";
 import { updateAvatar, updateName } from "../repositories/users";
 
 const badCard = "شماره کارت نامعتبر است";
@@ -41,7 +32,8 @@ const avatar = z
   .string({ error: "آواتار انتخاب شده نامعتبر است" })
   .regex(/^avatar_(1[0-8]|[1-9])$/, { error: "آواتار انتخاب شده نامعتبر است" });
 
-export async function pointsRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+export const pointsRoutes: FastifyPluginAsync = async (app) => {
+  const ctx = app.ctx;
   const r = app.withTypeProvider<ZodTypeProvider>();
   const signedIn = requireUser(ctx);
 
@@ -94,18 +86,12 @@ export async function pointsRoutes(app: FastifyInstance, ctx: AppContext): Promi
       },
     },
     async (request) => {
-      try {
-        await withdrawPoints(ctx.db, {
-          userId: currentUser(request).id,
-          cardId: request.body.bank_id,
-          points: request.body.points,
-          now: ctx.now(),
-        });
-      } catch (error) {
-        if (error instanceof CardNotFound) throw notFound("کارت بانکی مورد نظر یافت نشد");
-        if (error instanceof WithdrawRefused) throw unprocessable(error.message);
-        throw error;
-      }
+      await withdrawPoints(ctx.db, {
+        userId: currentUser(request).id,
+        cardId: request.body.bank_id,
+        points: request.body.points,
+        now: ctx.now(),
+      });
       return { data: null, message: "درخواست برداشت با موفقیت ثبت شد" };
     },
   );
@@ -257,4 +243,4 @@ export async function pointsRoutes(app: FastifyInstance, ctx: AppContext): Promi
       return { data: userJson(user), message: "آواتار با موفقیت تغییر کرد" };
     },
   );
-}
+};

@@ -1,3 +1,4 @@
+import { foldForSearch } from "../../text/fold";
 import { GAZETTEER, type Place, type PlaceKind } from "./gazetteer";
 
 /** One result as the client reads it: "title" and "location" {"x": longitude, "y": latitude}, plus context. */
@@ -16,38 +17,8 @@ export interface SearchAnswer {
   items: SearchItem[];
 }
 
-const ARABIC_TO_PERSIAN: Record<string, string> = {
-  ي: "ی",
-  ى: "ی",
-  ئ: "ی",
-  ك: "ک",
-  ة: "ه",
-  ۀ: "ه",
-  أ: "ا",
-  إ: "ا",
-  آ: "ا",
-  ٱ: "ا",
-  ؤ: "و",
-};
-
-/**
- * Folds the ways one Persian name gets typed into one form: Arabic yeh and
- * kaf, hamza and madda seats, diacritics, tatweel, Persian and Arabic digits,
- * and every kind of space or zero-width joiner (so "سعادت‌آباد",
- * "سعادت آباد" and "سعادتآباد" are the same word).
- */
-export function normalisePersian(text: string): string {
-  let out = "";
-  for (const char of text.normalize("NFC").toLowerCase()) {
-    const code = char.codePointAt(0)!;
-    if (code >= 0x06f0 && code <= 0x06f9) out += String(code - 0x06f0);
-    else if (code >= 0x0660 && code <= 0x0669) out += String(code - 0x0660);
-    else if ((code >= 0x064b && code <= 0x065f) || code === 0x0670 || code === 0x0640) continue;
-    else if (/[\s\u200b-\u200f\u2066-\u2069\u00a0\u060c,.\-_]/u.test(char)) continue;
-    else out += ARABIC_TO_PERSIAN[char] ?? char;
-  }
-  return out;
-}
+/** The folding product search uses too, so a name is found however it was typed. */
+export const normalisePersian = foldForSearch;
 
 function words(text: string): string[] {
   return text

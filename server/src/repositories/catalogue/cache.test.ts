@@ -3,31 +3,27 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type OpenDatabase, openDatabase } from "../db/database";
-import { seedIfEmpty } from "../seed/seed";
-import {
-  findCategory,
-  findOffer,
-  findStore,
-  listOffers,
-  listStores,
-  offersByIds,
-  storeCategoryTree,
-  visibleStoreIds,
-} from "./catalogue";
-import { findUserByMobile, type UserRow } from "./users";
+import { type OpenDatabase, openDatabase } from "../../db/database";
+import { seedIfEmpty } from "../../seed/seed";
+import { findUserByMobile, type UserRow } from "../users";
+import { CatalogueCache } from "./cache";
+import { findCategory, storeCategoryTree } from "./categories";
+import { findOffer, listOffers } from "./offers";
+import { findStore, listStores, visibleStoreIds } from "./stores";
 
 // The catalogue is kept in memory between requests: these show that every way of changing it is seen at once.
 
 let dir: string;
 let database: OpenDatabase;
 let shop: UserRow;
+let cache: CatalogueCache;
 const db = () => database.db;
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), "kovarin-catalogue-"));
   database = openDatabase(join(dir, "catalogue.sqlite"));
   seedIfEmpty(database.sqlite);
+  cache = new CatalogueCache(database.db);
   const found = await findUserByMobile(db(), "09120000001");
   if (!found) throw new Error("no demo shop");
   shop = found;
@@ -40,55 +36,55 @@ afterAll(async () => {
 async function everyPage(filter: Omit<Parameters<typeof listOffers>[1], "page">, user?: UserRow) {
   const ids: number[] = [];
   for (let page = 1; ; page++) {
-    const offers = await listOffers(db(), { ...filter, page }, user);
+    const offers = await listOffers(cache, { ...filter, page }, user);
     if (offers.length === 0) return ids.sort((a, b) => a - b);
     ids.push(...offers.map((offer) => offer.id));
   }
 }
 
 const titles = async (filter: Parameters<typeof listOffers>[1], user?: UserRow) =>
-  (await listOffers(db(), filter, user)).map((offer) => offer.p_title);
+  (await listOffers(cache, filter, user)).map((offer) => offer.p_title);
 
 describe("the catalogue kept in memory", () => {
   it("sees a title changed through the server's own connection", async () => {
-    const offer = await findOffer(db(), 100001, shop);
+    const offer = await findOffer(cache, 100001, shop);
     expect(offer).toBeDefined();
     await db()
       .updateTable("products")
       .set({ title: "شیر تازه آزمایشی" })
       .where("id", "=", offer?.product_id ?? 0)
       .execute();
-    expect((await findOffer(db(), 100001, shop))?.p_title).toBe("شیر تازه آزمایشی");
+    expect((await findOffer(cache, 100001, shop))?.p_title).toBe("شیر تازه آزمایشی");
     expect(await titles({ search: "آزمایشي", page: 1 })).toContain("شیر تازه آزمایشی");
   });
 
   it("sees what another connection changed: a store closed, an area added, a picture added", async () => {
     const other = new Database(join(dir, "catalogue.sqlite"));
     try {
-      expect(await visibleStoreIds(db(), shop)).toEqual([1, 2]);
+      expect(await visibleStoreIds(cache, shop)).toEqual([1, 2]);
       other.exec("UPDATE stores SET status = 'inactive' WHERE id = 2");
-      expect(await visibleStoreIds(db(), shop)).toEqual([1]);
-      expect((await listStores(db(), "all", 1)).map((store) => store.s_id)).not.toContain(2);
-      expect(await findStore(db(), 2)).toBeUndefined();
+      expect(await visibleStoreIds(cache, shop)).toEqual([1]);
+      expect((await listStores(cache, "all", 1)).map((store) => store.s_id)).not.toContain(2);
+      expect(await findStore(cache, 2)).toBeUndefined();
       other.exec(
         `INSERT INTO store_areas (store_id, city_id, region_id) VALUES (3, ${shop.city_id}, ${shop.region_id})`,
       );
-      expect(await visibleStoreIds(db(), shop)).toEqual([1, 3]);
-      const offer = await findOffer(db(), 100001, undefined);
+      expect(await visibleStoreIds(cache, shop)).toEqual([1, 3]);
+      const offer = await findOffer(cache, 100001, undefined);
       other
         .prepare("INSERT INTO product_images (product_id, url, sort_order) VALUES (?, 'media/first.webp', 0)")
         .run(offer?.product_id);
-      expect((await findOffer(db(), 100001, undefined))?.gallery[0]).toBe("media/first.webp");
+      expect((await findOffer(cache, 100001, undefined))?.gallery[0]).toBe("media/first.webp");
     } finally {
       other.exec(`UPDATE stores SET status = 'active' WHERE id = 2;
         DELETE FROM store_areas WHERE store_id = 3 AND region_id = ${shop.region_id}`);
       other.close();
     }
-    expect(await visibleStoreIds(db(), shop)).toEqual([1, 2]);
+    expect(await visibleStoreIds(cache, shop)).toEqual([1, 2]);
   });
 
   it("lists a category moved under another at once, with its offers", async () => {
-    const tree = await storeCategoryTree(db(), 1);
+    const tree = await storeCategoryTree(cache, 1);
     const [first, second] = tree;
     const moved = second.children[0];
     const before = await everyPage({ storeId: 1, categoryId: first.id }, shop);
@@ -98,14 +94,14 @@ describe("the catalogue kept in memory", () => {
     try {
       const after = await everyPage({ storeId: 1, categoryId: first.id }, shop);
       expect(after).toEqual([...before, ...movedOffers].sort((a, b) => a - b));
-      expect((await findCategory(db(), moved.id))?.parent?.id).toBe(first.id);
+      expect((await findCategory(cache, moved.id))?.parent?.id).toBe(first.id);
     } finally {
       await db().updateTable("categories").set({ parent_id: second.id }).where("id", "=", moved.id).execute();
     }
   });
 
   it("keeps nothing a rolled back transaction wrote", async () => {
-    const offer = await findOffer(db(), 100002, undefined);
+    const offer = await findOffer(cache, 100002, undefined);
     const title = offer?.p_title;
     await expect(
       db()
@@ -116,18 +112,17 @@ describe("the catalogue kept in memory", () => {
             .set({ title: "عنوان موقت" })
             .where("id", "=", offer?.product_id ?? 0)
             .execute();
-          expect((await offersByIds(trx, [100002], undefined)).get(100002)?.p_title).toBe("عنوان موقت");
           throw new Error("roll back");
         }),
     ).rejects.toThrow("roll back");
-    expect((await findOffer(db(), 100002, undefined))?.p_title).toBe(title);
+    expect((await findOffer(cache, 100002, undefined))?.p_title).toBe(title);
   });
 
   it("still sorts on the offers' live stock: an offer sold out is listed after those in stock", async () => {
-    const first = (await listOffers(db(), { storeId: 1, page: 1 }, shop))[0];
+    const first = (await listOffers(cache, { storeId: 1, page: 1 }, shop))[0];
     await db().updateTable("store_products").set({ qty: 0 }).where("id", "=", first.id).execute();
     try {
-      const offers = await listOffers(db(), { storeId: 1, page: 1 }, shop);
+      const offers = await listOffers(cache, { storeId: 1, page: 1 }, shop);
       expect(offers[0].id).not.toBe(first.id);
       const rank = (offer: { status: string; qty: number }) =>
         offer.status === "active" && offer.qty > 0 ? 0 : offer.status === "soon" ? 1 : 2;

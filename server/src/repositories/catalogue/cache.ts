@@ -1,0 +1,132 @@
+import { type Selectable, sql } from "kysely";
+import type { BrandTable, CategoryTable, Db, DbOrTx, ProductTable, StoreAreaTable, StoreTable } from "../../db/schema";
+import { foldForSearch } from "../../text/fold";
+
+export type StoreRecord = Selectable<StoreTable>;
+export type CategoryRecord = Selectable<CategoryTable>;
+export type BrandRecord = Selectable<BrandTable>;
+export type ProductRecord = Selectable<ProductTable>;
+
+/**
+ * The catalogue's slow-changing tables (stores and their areas, categories,
+ * brands, articles and their pictures) as one snapshot, used until the
+ * trigger-kept `catalogue_version` moves. Offers (price, stock, status) and
+ * favourites change all the time and are always read from the database.
+ */
+export interface Catalogue {
+  readonly version: number;
+  readonly stores: ReadonlyMap<number, StoreRecord>;
+  /** Every store, by sort order then id. */
+  readonly storeList: readonly StoreRecord[];
+  readonly areas: readonly Selectable<StoreAreaTable>[];
+  readonly categories: ReadonlyMap<number, CategoryRecord>;
+  /** Every category's children (any status), by id: the order a recursive query walks them in. */
+  readonly childIds: ReadonlyMap<number, readonly number[]>;
+  /** Each store's active categories, by sort order then id. */
+  readonly activeCategories: ReadonlyMap<number, readonly CategoryRecord[]>;
+  readonly brands: ReadonlyMap<number, BrandRecord>;
+  readonly products: ReadonlyMap<number, ProductRecord>;
+  /** Each article's title folded for search (see `foldForSearch`). */
+  readonly searchTitles: ReadonlyMap<number, string>;
+  /** Each article's picture paths, by sort order then id; frozen, as they are shared by every answer. */
+  readonly galleries: ReadonlyMap<number, readonly string[]>;
+}
+
+export const NO_PICTURES: readonly string[] = Object.freeze([]);
+
+function group<T, K>(rows: readonly T[], key: (row: T) => K | null): Map<K, T[]> {
+  const groups = new Map<K, T[]>();
+  for (const row of rows) {
+    const k = key(row);
+    if (k === null) continue;
+    const list = groups.get(k);
+    if (list) list.push(row);
+    else groups.set(k, [row]);
+  }
+  return groups;
+}
+
+/** Call it inside a transaction: one read snapshot, so the tables and the version belong together. */
+async function readCatalogue(db: DbOrTx): Promise<Catalogue> {
+  const [version, stores, areas, categories, brands, products, images] = await Promise.all([
+    db.selectFrom("catalogue_version").select("version").where("id", "=", 1).executeTakeFirstOrThrow(),
+    db.selectFrom("stores").selectAll().orderBy("sort_order").orderBy("id").execute(),
+    db.selectFrom("store_areas").selectAll().execute(),
+    db.selectFrom("categories").selectAll().orderBy("id").execute(),
+    db.selectFrom("brands").selectAll().execute(),
+    db.selectFrom("products").selectAll().execute(),
+    db
+      .selectFrom("product_images")
+      .select(["product_id", "url"])
+      .orderBy("product_id")
+      .orderBy("sort_order")
+      .orderBy("id")
+      .execute(),
+  ]);
+  const childIds = new Map<number, number[]>();
+  for (const [parent, children] of group(categories, (category) => category.parent_id)) {
+    childIds.set(
+      parent,
+      children.map((child) => child.id),
+    );
+  }
+  const bySortOrder = [...categories].sort((a, b) => a.sort_order - b.sort_order || a.id - b.id);
+  const activeCategories = group(
+    bySortOrder.filter((category) => category.status === "active"),
+    (category) => category.store_id,
+  );
+  const galleries = new Map<number, readonly string[]>();
+  for (const [productId, rows] of group(images, (image) => image.product_id)) {
+    galleries.set(productId, Object.freeze(rows.map((row) => row.url)));
+  }
+  return {
+    version: version.version,
+    stores: new Map(stores.map((store) => [store.id, store])),
+    storeList: stores,
+    areas,
+    categories: new Map(categories.map((category) => [category.id, category])),
+    childIds,
+    activeCategories,
+    brands: new Map(brands.map((brand) => [brand.id, brand])),
+    products: new Map(products.map((product) => [product.id, product])),
+    searchTitles: new Map(products.map((product) => [product.id, foldForSearch(product.title)])),
+    galleries,
+  };
+}
+
+/**
+ * The one copy of the catalogue a server keeps, built in `app.ts` and
+ * decorated on the instance (`app.catalogue`). Every read first asks the
+ * database for the version, one indexed row: a change made by any
+ * connection (the operator's tools, a hand-run sqlite3) is seen at once.
+ */
+export class CatalogueCache {
+  #kept: Catalogue | undefined;
+  /** A reading under way, so requests arriving together share one. */
+  #reading: Promise<Catalogue> | undefined;
+
+  constructor(readonly db: Db) {}
+
+  async current(): Promise<Catalogue> {
+    const kept = this.#kept;
+    if (kept && (await this.version()) === kept.version) return kept;
+    if (!this.#reading) {
+      this.#reading = this.db
+        .transaction()
+        .execute((trx) => readCatalogue(trx))
+        .then((fresh) => {
+          this.#kept = fresh;
+          return fresh;
+        })
+        .finally(() => {
+          this.#reading = undefined;
+        });
+    }
+    return this.#reading;
+  }
+
+  async version(): Promise<number | undefined> {
+    const current = await sql<{ version: number }>`SELECT version FROM catalogue_version WHERE id = 1`.execute(this.db);
+    return current.rows[0]?.version;
+  }
+}

@@ -1,0 +1,341 @@
+import { type RawBuilder, sql } from "kysely";
+import type { OfferStatus } from "../../db/schema";
+import { PAGE_SIZE, pageOffset } from "../../http/schemas";
+import { searchTerms } from "../../text/fold";
+import type { UserRow } from "../users";
+import { type Catalogue, type CatalogueCache, NO_PICTURES } from "./cache";
+import { descendantsIn } from "./categories";
+import { storeColumnsOf, visibleIn } from "./stores";
+
+/** What changes all the time about an offer, read from the database with the catalogue version its statement saw. */
+interface OfferStateRow {
+  id: number;
+  store_id: number;
+  product_id: number;
+  category_id: number;
+  price: number;
+  discount: number;
+  qty: number;
+  status: OfferStatus;
+  catalogue_version: number;
+}
+
+export interface OfferRow {
+  id: number;
+  store_id: number;
+  product_id: number;
+  price: number;
+  discount: number;
+  qty: number;
+  status: OfferStatus;
+  p_title: string;
+  p_slug: string;
+  p_image: string;
+  p_description: string;
+  p_summary: string;
+  p_points: number;
+  p_status: string;
+  c_id: number;
+  c_title: string;
+  c_image: string;
+  c_slug: string;
+  c_status: string;
+  b_id: number | null;
+  b_title: string | null;
+  b_image: string | null;
+  b_slug: string | null;
+  b_status: string | null;
+  s_id: number;
+  s_name: string;
+  s_company_name: string;
+  s_logo: string;
+  s_rating: number;
+  s_address: string;
+  s_email: string;
+  s_phone: string;
+  s_mobile: string;
+  s_registered_at: string;
+  s_registered_number: string;
+}
+
+export interface Offer extends OfferRow {
+  gallery: string[];
+  favorite: boolean;
+}
+
+/**
+ * Runs a query of offers against the catalogue it was built from. Each row
+ * carries the catalogue version its statement saw; when another connection
+ * changed the catalogue in between, the catalogue is read again and the query
+ * rerun, so an answer never mixes two states.
+ */
+async function withCatalogue<R>(
+  cache: CatalogueCache,
+  run: (catalogue: Catalogue) => Promise<OfferStateRow[] | undefined>,
+  finish: (catalogue: Catalogue, rows: OfferStateRow[]) => Promise<R>,
+  none: R,
+): Promise<R> {
+  for (let attempt = 1; ; attempt++) {
+    const current = await cache.current();
+    const rows = await run(current);
+    if (rows === undefined) return none;
+    if (rows.length === 0 || rows.every((row) => row.catalogue_version === current.version)) {
+      return finish(current, rows);
+    }
+    if (attempt >= 5) throw new Error("the catalogue kept changing while offers were read");
+  }
+}
+
+/** A whole number of our own making (a page size) written into the SQL text: SQLite plans a known LIMIT better. */
+function literalCount(value: number) {
+  if (!Number.isSafeInteger(value) || value < 0) throw new Error(`not a row count: ${value}`);
+  return sql.lit(value);
+}
+
+const inList = (values: readonly number[]) => sql`(${sql.join(values)})`;
+
+const ON_SALE = [sql`s.status = ${"active"}`, sql`sp.status != ${"inactive"}`];
+
+/** In stock first, then "soon", then sold out; newest offer ids last within each group. */
+const AVAILABILITY_ORDER = sql`CASE WHEN (sp.status = ${"active"} AND sp.qty > ${0}) THEN 0 WHEN sp.status = ${"soon"} THEN 1 ELSE 2 END, sp.id`;
+
+function availability(row: Pick<OfferStateRow, "status" | "qty">): number {
+  if (row.status === "active" && row.qty > 0) return 0;
+  return row.status === "soon" ? 1 : 2;
+}
+
+/**
+ * Offers with only what changes all the time (price, stock, status) and what
+ * decides which are listed: the article, store and category must exist, and
+ * with `onSaleOnly` the store be active and the offer not withdrawn. What is
+ * shown with an offer comes from the catalogue in memory. Written as SQL
+ * text: the list is the busiest query, and building it with the query builder
+ * cost more than running it.
+ */
+async function selectOffers(
+  cache: CatalogueCache,
+  options: {
+    onSaleOnly?: boolean;
+    where?: RawBuilder<unknown>[];
+    orderBy?: RawBuilder<unknown>;
+    limit?: number;
+    offset?: number;
+  },
+): Promise<OfferStateRow[]> {
+  const conditions = [...(options.onSaleOnly === false ? [] : ON_SALE), ...(options.where ?? [])];
+  const where = conditions.length > 0 ? sql` WHERE ${sql.join(conditions, sql` AND `)}` : sql``;
+  const orderBy = options.orderBy ? sql` ORDER BY ${options.orderBy}` : sql``;
+  const limit =
+    options.limit === undefined ? sql`` : sql` LIMIT ${literalCount(options.limit)} OFFSET ${options.offset ?? 0}`;
+  const result = await sql<OfferStateRow>`SELECT sp.id AS id, sp.store_id AS store_id, sp.product_id AS product_id,
+    sp.category_id AS category_id, sp.price AS price, sp.discount AS discount, sp.qty AS qty, sp.status AS status,
+    (SELECT version FROM catalogue_version WHERE id = 1) AS catalogue_version
+    FROM store_products sp
+    JOIN products p ON p.id = sp.product_id
+    JOIN stores s ON s.id = sp.store_id
+    JOIN categories c ON c.id = sp.category_id${where}${orderBy}${limit}`.execute(cache.db);
+  return result.rows;
+}
+
+function known<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`the catalogue in memory has no ${what}`);
+  return value;
+}
+
+async function decorate(
+  cache: CatalogueCache,
+  catalogue: Catalogue,
+  rows: OfferStateRow[],
+  user: UserRow | undefined,
+): Promise<Offer[]> {
+  if (rows.length === 0) return [];
+  const favorites = user
+    ? (
+        await sql<{ product_id: number }>`SELECT product_id FROM favorites WHERE user_id = ${user.id}
+          AND product_id IN ${inList([...new Set(rows.map((row) => row.product_id))])}`.execute(cache.db)
+      ).rows
+    : [];
+  const favoriteIds = new Set(favorites.map((row) => row.product_id));
+  return rows.map((row) => {
+    const product = known(catalogue.products.get(row.product_id), `article ${row.product_id}`);
+    const category = known(catalogue.categories.get(row.category_id), `category ${row.category_id}`);
+    const store = known(catalogue.stores.get(row.store_id), `store ${row.store_id}`);
+    const brand = product.brand_id === null ? undefined : catalogue.brands.get(product.brand_id);
+    return {
+      id: row.id,
+      store_id: row.store_id,
+      product_id: row.product_id,
+      price: row.price,
+      discount: row.discount,
+      qty: row.qty,
+      status: row.status,
+      p_title: product.title,
+      p_slug: product.slug,
+      p_image: product.image,
+      p_description: product.description,
+      p_summary: product.summary,
+      p_points: product.points,
+      p_status: product.status,
+      c_id: category.id,
+      c_title: category.title,
+      c_image: category.image,
+      c_slug: category.slug,
+      c_status: category.status,
+      b_id: brand?.id ?? null,
+      b_title: brand?.title ?? null,
+      b_image: brand?.image ?? null,
+      b_slug: brand?.slug ?? null,
+      b_status: brand?.status ?? null,
+      ...storeColumnsOf(store),
+      gallery: (catalogue.galleries.get(row.product_id) ?? NO_PICTURES) as string[],
+      favorite: favoriteIds.has(row.product_id),
+    };
+  });
+}
+
+export interface ProductFilter {
+  storeId?: number;
+  categoryId?: number;
+  brandId?: number;
+  search?: string;
+  startPrice?: number;
+  endPrice?: number;
+  sort?: string;
+  page: number;
+}
+
+type PriceOrder = "cheapest" | "expensive";
+const priceOrder = (sort: string | undefined): PriceOrder | undefined =>
+  sort === "cheapest" || sort === "expensive" ? sort : undefined;
+
+/**
+ * A page of the offers a shop may buy. A plain category or store page is one
+ * indexed query with its order and page in SQL. A search or a price order is
+ * matched and sorted here, on the catalogue in memory, over the live state
+ * of the offers it may show: the same on any database, and without a scan of
+ * every title per request.
+ */
+export async function listOffers(
+  cache: CatalogueCache,
+  filter: ProductFilter,
+  user: UserRow | undefined,
+): Promise<Offer[]> {
+  const terms = searchTerms(filter.search ?? "");
+  const order = priceOrder(filter.sort);
+  const inMemory = terms.length > 0 || order !== undefined;
+  return withCatalogue(
+    cache,
+    async (current) => {
+      const visible = visibleIn(current, user);
+      if (visible !== "all" && visible.length === 0) return undefined;
+      const where: RawBuilder<unknown>[] = [];
+      if (visible !== "all") where.push(sql`sp.store_id IN ${inList(visible)}`);
+      if (filter.storeId !== undefined) where.push(sql`sp.store_id = ${filter.storeId}`);
+      if (filter.categoryId !== undefined) {
+        where.push(sql`sp.category_id IN ${inList(descendantsIn(current, filter.categoryId))}`);
+      }
+      if (filter.startPrice !== undefined) where.push(sql`sp.price >= ${filter.startPrice}`);
+      if (filter.endPrice !== undefined) where.push(sql`sp.price <= ${filter.endPrice}`);
+      if (filter.brandId !== undefined) where.push(sql`p.brand_id = ${filter.brandId}`);
+      if (terms.length > 0) {
+        const matched = matchingArticles(current, terms);
+        if (matched.length === 0) return [];
+        where.push(sql`sp.product_id IN ${inList(matched)}`);
+      }
+      if (!inMemory) {
+        return selectOffers(cache, {
+          where,
+          orderBy: AVAILABILITY_ORDER,
+          limit: PAGE_SIZE,
+          offset: pageOffset(filter.page),
+        });
+      }
+      return sortAndPage(await selectOffers(cache, { where }), order, filter.page);
+    },
+    (current, rows) => decorate(cache, current, rows, user),
+    [],
+  );
+}
+
+/** The articles whose folded title holds every folded word of the search. */
+function matchingArticles(catalogue: Catalogue, terms: string[]): number[] {
+  const ids: number[] = [];
+  for (const [id, title] of catalogue.searchTitles) {
+    if (terms.every((term) => title.includes(term))) ids.push(id);
+  }
+  return ids;
+}
+
+const ORDERS: Record<PriceOrder | "availability", (a: OfferStateRow, b: OfferStateRow) => number> = {
+  cheapest: (a, b) => a.price - b.price || a.id - b.id,
+  expensive: (a, b) => b.price - a.price || a.id - b.id,
+  availability: (a, b) => availability(a) - availability(b) || a.id - b.id,
+};
+
+function sortAndPage(rows: OfferStateRow[], order: PriceOrder | undefined, page: number): OfferStateRow[] {
+  const start = pageOffset(page);
+  return rows.sort(ORDERS[order ?? "availability"]).slice(start, start + PAGE_SIZE);
+}
+
+export async function findOffer(
+  cache: CatalogueCache,
+  id: number,
+  user: UserRow | undefined,
+): Promise<Offer | undefined> {
+  const offers = await withCatalogue(
+    cache,
+    () => selectOffers(cache, { where: [sql`sp.id = ${id}`], limit: 1 }),
+    (current, rows) => decorate(cache, current, rows, user),
+    [],
+  );
+  return offers[0];
+}
+
+/** Offers by id whatever their state today: what an order's lines show next to the price charged. */
+export async function offersByIds(
+  cache: CatalogueCache,
+  ids: number[],
+  user: UserRow | undefined,
+): Promise<Map<number, Offer>> {
+  if (ids.length === 0) return new Map();
+  const offers = await withCatalogue(
+    cache,
+    () => selectOffers(cache, { onSaleOnly: false, where: [sql`sp.id IN ${inList([...new Set(ids)])}`] }),
+    (current, rows) => decorate(cache, current, rows, user),
+    [],
+  );
+  return new Map(offers.map((offer) => [offer.id, offer]));
+}
+
+/** Discounted offers in stock, biggest discount first. */
+export async function discountedOffers(
+  cache: CatalogueCache,
+  storeIds: number[] | "all",
+  user: UserRow | undefined,
+  limit: number,
+): Promise<Offer[]> {
+  if (storeIds !== "all" && storeIds.length === 0) return [];
+  return withCatalogue(
+    cache,
+    () => {
+      const where = [sql`sp.discount > ${0}`, sql`sp.status = ${"active"}`, sql`sp.qty > ${0}`];
+      if (storeIds !== "all") where.push(sql`sp.store_id IN ${inList(storeIds)}`);
+      return selectOffers(cache, { where, orderBy: sql`sp.discount DESC, sp.id`, limit });
+    },
+    (current, rows) => decorate(cache, current, rows, user),
+    [],
+  );
+}
+
+/** Articles with their best discount, for the home document's plain product list. */
+export async function discountedProducts(cache: CatalogueCache, storeIds: number[] | "all", limit: number) {
+  const offers = await discountedOffers(cache, storeIds, undefined, limit * 3);
+  const seen = new Set<number>();
+  return offers
+    .filter((offer) => {
+      if (seen.has(offer.product_id)) return false;
+      seen.add(offer.product_id);
+      return true;
+    })
+    .slice(0, limit);
+}
