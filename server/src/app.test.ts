@@ -162,7 +162,9 @@ describe("locations", () => {
   it("lists a province's cities with Tehran's 22 regions", async () => {
     const answer = await h.call({ method: "POST", url: "/api/location/cities", payload: { id: 8 } });
     expect(answer.status).toBe(200);
-    const tehran = answer.body.data.find((city: { id: number }) => city.id === 355);
+    // The capital first, although its identifier is the highest of the province.
+    const [tehran] = answer.body.data;
+    expect(tehran.id).toBe(355);
     expect(tehran.name).toBe("تهران");
     expect(tehran.regions).toHaveLength(22);
     expect(tehran.regions[0]).toEqual({ id: 1, name: "منطقه ۱", number: 1 });

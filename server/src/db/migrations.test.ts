@@ -26,3 +26,20 @@ describe("the time migration", () => {
     expect(sqlite.pragma("user_version", { simple: true })).toBe(migrations.length);
   });
 });
+
+describe("the capital migration", () => {
+  it("marks each province's capital of a database seeded before it: by the province's name, else its first city", () => {
+    const sqlite = new Database(":memory:");
+    const before = migrations.length - 1;
+    for (const step of migrations.slice(0, before)) sqlite.exec(step);
+    sqlite.pragma(`user_version = ${before}`);
+    sqlite.exec(`
+      INSERT INTO provinces (id, name) VALUES (1, 'آذربایجان شرقی'), (8, 'تهران');
+      INSERT INTO cities (id, province_id, name) VALUES (1, 1, 'تبریز'), (2, 1, 'مراغه'),
+        (30, 8, 'اسلامشهر'), (31, 8, 'شهریار'), (355, 8, 'تهران');
+    `);
+    migrate(sqlite);
+    const capitals = sqlite.prepare("SELECT id FROM cities WHERE capital = 1 ORDER BY id").pluck().all();
+    expect(capitals).toEqual([1, 355]);
+  });
+});

@@ -356,6 +356,17 @@ export const migrations: string[] = [
   );
   CREATE INDEX dev_payments_created ON dev_payments(created_at);
   `,
+  // Each province's capital is marked, so city lists show it first. A database seeded before
+  // this knew it by name (Tehran, whose fixed id sorts last) or as the province's first city.
+  `
+  ALTER TABLE cities ADD COLUMN capital INTEGER NOT NULL DEFAULT 0;
+  UPDATE cities SET capital = 1 WHERE id IN (
+    SELECT COALESCE(
+      (SELECT c.id FROM cities c WHERE c.province_id = p.id AND c.name = p.name),
+      (SELECT MIN(c.id) FROM cities c WHERE c.province_id = p.id)
+    ) FROM provinces p
+  );
+  `,
 ];
 
 /** An ISO 8601 text column as milliseconds since the epoch; a text that is no time becomes 0. */

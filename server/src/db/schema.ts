@@ -14,6 +14,8 @@ export interface CityTable {
   id: number;
   province_id: number;
   name: string;
+  /** 1 for the province's capital, which city lists show first. */
+  capital: Generated<number>;
 }
 export interface RegionTable {
   id: number;

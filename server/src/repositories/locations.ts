@@ -9,7 +9,8 @@ export async function listCitiesWithRegions(db: DbOrTx, provinceId: number) {
     .selectFrom("cities")
     .select(["id", "name"])
     .where("province_id", "=", provinceId)
-    // Seeding order, which the ids follow: each province's capital first.
+    // The capital first (Tehran's fixed identifier, 355, would sort it last), then the others in order.
+    .orderBy("capital", "desc")
     .orderBy("id")
     .execute();
   if (cities.length === 0) return [];

@@ -61,8 +61,12 @@ function seed(sqlite: Database.Database, now: number): void {
   const insertProvince = sqlite.prepare("INSERT INTO provinces (id, name) VALUES (?, ?)");
   for (const province of provinces) insertProvince.run(province.id, province.name);
   const cities = seedCities();
-  const insertCity = sqlite.prepare("INSERT INTO cities (id, province_id, name) VALUES (?, ?, ?)");
-  for (const city of cities) insertCity.run(city.id, city.provinceId, city.name);
+  const insertCity = sqlite.prepare("INSERT INTO cities (id, province_id, name, capital) VALUES (?, ?, ?, ?)");
+  // The first city of each province's list is its capital.
+  const capitalOf = new Map(provinces.map((province) => [province.id, province.cities[0]]));
+  for (const city of cities) {
+    insertCity.run(city.id, city.provinceId, city.name, capitalOf.get(city.provinceId) === city.name ? 1 : 0);
+  }
   const insertRegion = sqlite.prepare("INSERT INTO regions (id, city_id, name, number) VALUES (?, ?, ?, ?)");
   for (const region of tehranRegions()) insertRegion.run(region.id, TEHRAN_CITY_ID, region.name, region.number);
   const cityId = (provinceId: number, name: string) => {
