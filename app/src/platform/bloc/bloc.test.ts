@@ -14,7 +14,14 @@ class CounterState {
   }
 }
 
-function recorded<S>(cubit: Cubit<S>): S[] {
+/** A holder whose states the test sets directly. */
+class Box<S> extends Cubit<S> {
+  set(next: S): void {
+    this.emit(next);
+  }
+}
+
+function recorded<S>(cubit: Box<S>): S[] {
   const seen: S[] = [];
   cubit.subscribe((s) => seen.push(s));
   return seen;
@@ -23,31 +30,48 @@ function recorded<S>(cubit: Cubit<S>): S[] {
 describe("Cubit", () => {
   it("drops a state equal by value but publishes a new status object every time", () => {
     const status = new LoadingStatus();
-    const cubit = new Cubit(new CounterState(0, status, ["a"]));
+    const cubit = new Box(new CounterState(0, status, ["a"]));
     const seen = recorded(cubit);
-    cubit.emit(new CounterState(0, status, ["a"]));
+    cubit.set(new CounterState(0, status, ["a"]));
     expect(seen).toHaveLength(0);
-    cubit.emit(new CounterState(0, new LoadingStatus(), ["a"]));
-    cubit.emit(new CounterState(0, new LoadingStatus(), ["a"]));
+    cubit.set(new CounterState(0, new LoadingStatus(), ["a"]));
+    cubit.set(new CounterState(0, new LoadingStatus(), ["a"]));
     expect(seen).toHaveLength(2);
-    cubit.emit(new CounterState(0, seen[1]!.status, ["a", "b"]));
+    cubit.set(new CounterState(0, seen[1]!.status, ["a", "b"]));
     expect(seen).toHaveLength(3);
   });
 
   it("ignores emits after close and ends its stream", async () => {
-    const cubit = new Cubit(1);
+    const cubit = new Box(1);
     const states: number[] = [];
     const done = (async () => {
       for await (const s of cubit.stream) states.push(s);
     })();
-    cubit.emit(2);
+    cubit.set(2);
     await Promise.resolve();
-    cubit.emit(3);
+    cubit.set(3);
     cubit.close();
-    cubit.emit(4);
+    cubit.set(4);
     await done;
     expect(states).toEqual([2, 3]);
     expect(cubit.state).toBe(3);
+  });
+
+  it("leaves no listener or close hook behind once a loop over its stream stops", async () => {
+    const cubit = new Box(0);
+    const seen = recorded(cubit);
+    for (let round = 1; round <= 3; round++) {
+      const looping = (async () => {
+        for await (const s of cubit.stream) if (s === round) break;
+      })();
+      await Promise.resolve();
+      expect(cubit.openStreams).toBe(1);
+      cubit.set(round);
+      await looping;
+      expect(cubit.openStreams).toBe(0);
+    }
+    // The plain listener still hears every state, and only once each.
+    expect(seen).toEqual([1, 2, 3]);
   });
 });
 

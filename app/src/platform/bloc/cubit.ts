@@ -25,7 +25,8 @@ export class Cubit<S> {
     return this.#closed;
   }
 
-  emit(next: S): void {
+  /** Publishes a state; only the holder itself does, so views go through its methods and events. */
+  protected emit(next: S): void {
     if (this.#closed) return;
     if (valueEquals(next, this.#state)) return;
     const previous = this.#state;
@@ -41,25 +42,29 @@ export class Cubit<S> {
     };
   }
 
-  /** Later states as an async iterable; ends when the holder closes. */
+  /** Later states as an async iterable; ends when the holder closes or the loop over it stops. */
   get stream(): AsyncIterable<S> {
     const self = this;
     return {
       [Symbol.asyncIterator]() {
         const queue: S[] = [];
         let wake: (() => void) | undefined;
+        const onClose = () => wake?.();
         const unsubscribe = self.subscribe((s) => {
           queue.push(s);
           wake?.();
         });
-        self.#closeHooks.add(() => wake?.());
+        self.#closeHooks.add(onClose);
+        // An ended stream leaves nothing behind on a holder that lives on.
+        const end = (): IteratorResult<S> => {
+          unsubscribe();
+          self.#closeHooks.delete(onClose);
+          return { done: true, value: undefined };
+        };
         return {
           async next(): Promise<IteratorResult<S>> {
             while (queue.length === 0) {
-              if (self.#closed) {
-                unsubscribe();
-                return { done: true, value: undefined };
-              }
+              if (self.#closed) return end();
               await new Promise<void>((r) => {
                 wake = r;
               });
@@ -68,8 +73,7 @@ export class Cubit<S> {
             return { done: false, value: queue.shift() as S };
           },
           async return(): Promise<IteratorResult<S>> {
-            unsubscribe();
-            return { done: true, value: undefined };
+            return end();
           },
         };
       },
@@ -77,6 +81,11 @@ export class Cubit<S> {
   }
 
   #closeHooks = new Set<() => void>();
+
+  /** How many loops over `stream` are still open (for tests of their clean-up). */
+  get openStreams(): number {
+    return this.#closeHooks.size;
+  }
 
   close(): void {
     this.#closed = true;

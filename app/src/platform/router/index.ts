@@ -11,7 +11,7 @@ export { extraAsInt, paramAsInt } from "./extra";
 export { GlobalKey } from "./global_key";
 export { type LazyScreen, lazyScreen } from "./lazy";
 export { fillPath, matchPath, type PathParams } from "./path";
-export { type ErrorPageBuilder, RouterView, useNavigator, useRouteState } from "./react";
+export { type ErrorPageBuilder, RouterView, useIsTopPage, useNavigator, useRouteState } from "./react";
 export {
   type NamedOptions,
   type OverlayEntry,

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { connectBrowserHistory } from "./browser_history";
-import { RouterView, useNavigator, useRouteState } from "./react";
+import { RouterView, useIsTopPage, useNavigator, useRouteState } from "./react";
 import { type RouteDef, StackNavigator } from "./stack_navigator";
 
 function Counter({ label }: { label: string }) {
@@ -95,6 +95,30 @@ describe("RouterView", () => {
     await expect(fixed).resolves.toBe("ok");
     expect(document.querySelector("[data-overlay]")).toBeNull();
     expect(pageOf("a 0").hasAttribute("inert")).toBe(false);
+  });
+
+  it("tells each page whether it is the top page: a covering page hides it, a dialog over it does not", () => {
+    function Marks({ label }: { label: string }) {
+      return <p>{`${label} ${useIsTopPage() ? "on top" : "covered"}`}</p>;
+    }
+    const nav = new StackNavigator({
+      routes: [
+        { path: "/a", name: "a", builder: () => <Marks label="a" /> },
+        { path: "/b", name: "b", builder: () => <Marks label="b" /> },
+      ],
+      initialLocation: "/a",
+    });
+    render(<RouterView navigator={nav} />);
+    expect(screen.getByText("a on top")).toBeTruthy();
+    act(() => void nav.showOverlay(() => <Marks label="dialog" />, { kind: "dialog", barrierDismissible: true }));
+    expect(screen.getByText("a on top")).toBeTruthy();
+    expect(screen.getByText("dialog on top")).toBeTruthy();
+    act(() => nav.pop());
+    act(() => void nav.pushNamed("b"));
+    expect(screen.getByText("a covered")).toBeTruthy();
+    expect(screen.getByText("b on top")).toBeTruthy();
+    act(() => nav.pop());
+    expect(screen.getByText("a on top")).toBeTruthy();
   });
 
   it("shows a simple error page for a location without a route", () => {

@@ -13,6 +13,8 @@ import type { OverlayEntry, PageEntry, RouteState, StackNavigator } from "./stac
 
 const NavigatorContext = createContext<StackNavigator | null>(null);
 const RouteStateContext = createContext<RouteState | null>(null);
+/** Outside a router view nothing covers a view, so it counts as on top. */
+const TopPageContext = createContext(true);
 
 /** The navigator of the router view above. */
 export function useNavigator(): StackNavigator {
@@ -26,6 +28,17 @@ export function useRouteState(): RouteState {
   const state = useContext(RouteStateContext);
   if (!state) throw new Error("useRouteState needs a page of a RouterView above it");
   return state;
+}
+
+/**
+ * Whether the page this view sits in is the top page of the stack. Pages
+ * below the top stay mounted (hidden and inert) and their listeners still
+ * hear state changes; one that navigates checks this first, so a covered
+ * page does not act for the page on top. Dialogs and sheets over a page do
+ * not cover it: it is still the page the user is on.
+ */
+export function useIsTopPage(): boolean {
+  return useContext(TopPageContext);
 }
 
 export type ErrorPageBuilder = (state: RouteState, error: Error) => ReactNode;
@@ -100,15 +113,17 @@ const PageHost = memo(function PageHost(props: {
   const rtl = route ? route.rtl !== false : true;
   return (
     <RouteStateContext.Provider value={entry.state}>
-      <div
-        data-route={route?.name ?? "error"}
-        dir={rtl ? "rtl" : undefined}
-        style={covered ? hiddenPageStyle : pageStyle}
-        aria-hidden={covered || undefined}
-        inert={inert}
-      >
-        <PageErrorBoundary state={entry.state}>{content}</PageErrorBoundary>
-      </div>
+      <TopPageContext.Provider value={!covered}>
+        <div
+          data-route={route?.name ?? "error"}
+          dir={rtl ? "rtl" : undefined}
+          style={covered ? hiddenPageStyle : pageStyle}
+          aria-hidden={covered || undefined}
+          inert={inert}
+        >
+          <PageErrorBoundary state={entry.state}>{content}</PageErrorBoundary>
+        </div>
+      </TopPageContext.Provider>
     </RouteStateContext.Provider>
   );
 });
@@ -197,7 +212,9 @@ export function RouterView(props: { navigator: StackNavigator; errorBuilder?: Er
           const pageBelow = [...entries.slice(0, i)].reverse().find((e) => e.type === "page") as PageEntry | undefined;
           return (
             <RouteStateContext.Provider key={entry.key} value={pageBelow?.state ?? null}>
-              <OverlayHost entry={entry} navigator={navigator} covered={covered} inert={inert} />
+              <TopPageContext.Provider value={!covered}>
+                <OverlayHost entry={entry} navigator={navigator} covered={covered} inert={inert} />
+              </TopPageContext.Provider>
             </RouteStateContext.Provider>
           );
         })}

@@ -7,10 +7,10 @@ export const ORDERS_TAB = 3;
 /** The main shell's selected tab, app-wide so other screens (and returning links) can switch it. */
 export class MainCubit extends Cubit<MainState> {
   constructor() {
-    super(new MainState(0));
+    super(new MainState());
   }
 
   changePage(index: number): void {
-    this.emit(new MainState(index));
+    this.emit(this.state.copyWith({ index }));
   }
 }

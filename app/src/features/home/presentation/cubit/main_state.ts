@@ -1,10 +1,4 @@
-import type { Equatable } from "../../../../platform/bloc";
+import { defineState } from "../../../../platform/bloc";
 
 /** Which tab of the main shell is shown. */
-export class MainState implements Equatable {
-  constructor(readonly index: number = 0) {}
-
-  get props(): readonly unknown[] {
-    return [this.index];
-  }
-}
+export class MainState extends defineState<{ index: number }>(() => ({ index: 0 })) {}

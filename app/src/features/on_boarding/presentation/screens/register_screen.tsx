@@ -15,7 +15,7 @@ import { AppForm, useFormController } from "../../../../core/widgets/elemets/app
 import { CustomElevatedButtonWidget } from "../../../../core/widgets/elemets/custom_elevated_button_widget";
 import { useTextEditingController } from "../../../../core/widgets/elemets/text_editing_controller";
 import { SafeScaffold } from "../../../../core/widgets/safe_scaffold";
-import { BlocListener, useBloc, useBlocState } from "../../../../platform/bloc";
+import { BlocListener, useBloc, useBlocListener, useBlocState } from "../../../../platform/bloc";
 import { type LocalFile, TemporaryDirectory } from "../../../../platform/device/files";
 import { pickImage } from "../../../../platform/device/picker";
 import { useNavigator } from "../../../../platform/router";
@@ -188,7 +188,7 @@ export function RegisterScreen() {
     );
   };
 
-  const onLocation = (state: LocationState, previous: LocationState) => {
+  const onLocation = (previous: LocationState, state: LocationState) => {
     if (state.provincesStatus !== previous.provincesStatus) {
       const status = state.provincesStatus;
       if (status instanceof ErrorStatus) ToastUtils.error(status.message);
@@ -201,7 +201,9 @@ export function RegisterScreen() {
     }
   };
 
-  const onRegister = (state: AuthState) => {
+  useBlocListener(locationCubit, onLocation);
+
+  const onRegister = (_: AuthState, state: AuthState) => {
     const status = state.registerStatus;
     if (status instanceof ErrorStatus) {
       hideLoadingDialog(navigator);
@@ -341,7 +343,6 @@ export function RegisterScreen() {
 
   return (
     <>
-      <LocationListener cubit={locationCubit} onChange={onLocation} />
       <BlocListener
         bloc={authBloc}
         listenWhen={(previous, current) => previous.registerStatus !== current.registerStatus}
@@ -350,15 +351,4 @@ export function RegisterScreen() {
       <SafeScaffold appBar={<CustomAppbar title="ثبت نام" />} body={body} bottomBar={bottomBar} />
     </>
   );
-}
-
-/** Hears every change of the location lists with the state before it, to tell which list changed. */
-function LocationListener(props: {
-  cubit: LocationCubit;
-  onChange: (state: LocationState, previous: LocationState) => void;
-}) {
-  const latest = useRef(props.onChange);
-  latest.current = props.onChange;
-  useEffect(() => props.cubit.subscribe((state, previous) => latest.current(state, previous)), [props.cubit]);
-  return null;
 }

@@ -5,8 +5,8 @@ import { errorSnackbar } from "../../../../core/utils/snackbars";
 import { AssetImage } from "../../../../core/widgets/asset_image";
 import { InvalidVersionDialog } from "../../../../core/widgets/dialogs/invalid_version_dialog";
 import { MobileFrame } from "../../../../core/widgets/mobile_frame";
-import { useBloc } from "../../../../platform/bloc";
-import { useNavigator } from "../../../../platform/router";
+import { useBloc, useBlocListener, useLatest } from "../../../../platform/bloc";
+import { useIsTopPage, useNavigator } from "../../../../platform/router";
 import { AuthBloc } from "../bloc/auth/auth_bloc";
 import { CheckProfileEvent, CheckUserAuthenticated } from "../bloc/auth/auth_event";
 import styles from "./on_boarding.module.css";
@@ -27,53 +27,66 @@ export const APP_VERSION = "1.0.0";
 export function SplashScreen() {
   const bloc = useBloc(AuthBloc);
   const navigator = useNavigator();
+  const onTop = useLatest(useIsTopPage());
   const started = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const later = (go: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      // The page may have been covered since the decision was made; only the page the user sees moves on.
+      if (onTop.current) go();
+    }, SPLASH_DELAY_MS);
+    timers.current.add(timer);
+  };
+
+  useBlocListener(
+    bloc,
+    (_, { authStatus }) => {
+      if (!onTop.current) return;
+      if (authStatus instanceof ErrorStatus) later(() => navigator.pushReplacementNamed("on-boarding"));
+      else if (authStatus instanceof SuccessStatus) bloc.add(new CheckProfileEvent());
+    },
+    (previous, current) => previous.authStatus !== current.authStatus,
+  );
+
+  useBlocListener(
+    bloc,
+    (_, { checkProfileStatus: status }) => {
+      if (!onTop.current) return;
+      if (status instanceof ErrorStatus) {
+        errorSnackbar(status.message);
+      } else if (status instanceof SuccessStatus && status.data instanceof CheckProfileEntity) {
+        const check = status.data;
+        // A banned account stays here, spinner and all.
+        if (check.isBanned === true) return;
+        if (check.validVersion === false) {
+          void navigator.showOverlay(() => <InvalidVersionDialog />, {
+            kind: "dialog",
+            barrierDismissible: false,
+            label: "به‌روزرسانی برنامه",
+            barrierColor: UPDATE_BARRIER_COLOR,
+          });
+          return;
+        }
+        later(() => navigator.pushReplacementNamed("main"));
+      }
+    },
+    (previous, current) => previous.checkProfileStatus !== current.checkProfileStatus,
+  );
 
   useEffect(() => {
-    const timers = new Set<ReturnType<typeof setTimeout>>();
-    const later = (go: () => void) => {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        go();
-      }, SPLASH_DELAY_MS);
-      timers.add(timer);
-    };
-    const unsubscribe = bloc.subscribe((state, previous) => {
-      if (state.authStatus !== previous.authStatus) {
-        if (state.authStatus instanceof ErrorStatus) later(() => navigator.pushReplacementNamed("on-boarding"));
-        else if (state.authStatus instanceof SuccessStatus) bloc.add(new CheckProfileEvent());
-      }
-      if (state.checkProfileStatus !== previous.checkProfileStatus) {
-        const status = state.checkProfileStatus;
-        if (status instanceof ErrorStatus) {
-          errorSnackbar(status.message);
-        } else if (status instanceof SuccessStatus && status.data instanceof CheckProfileEntity) {
-          const check = status.data;
-          // A banned account stays here, spinner and all.
-          if (check.isBanned === true) return;
-          if (check.validVersion === false) {
-            void navigator.showOverlay(() => <InvalidVersionDialog />, {
-              kind: "dialog",
-              barrierDismissible: false,
-              label: "به‌روزرسانی برنامه",
-              barrierColor: UPDATE_BARRIER_COLOR,
-            });
-            return;
-          }
-          later(() => navigator.pushReplacementNamed("main"));
-        }
-      }
-    });
     // Once per visit of the page, even when a development double render runs this effect twice.
     if (!started.current) {
       started.current = true;
       bloc.add(new CheckUserAuthenticated());
     }
+    const pending = timers.current;
     return () => {
-      unsubscribe();
-      for (const timer of timers) clearTimeout(timer);
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
     };
-  }, [bloc, navigator]);
+  }, [bloc]);
 
   return (
     <MobileFrame>

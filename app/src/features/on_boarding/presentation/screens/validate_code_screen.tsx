@@ -5,9 +5,9 @@ import { hideLoadingDialog, showLoaderDialog } from "../../../../core/utils/load
 import { ToastUtils } from "../../../../core/utils/toast_widgets";
 import { AssetImage } from "../../../../core/widgets/asset_image";
 import { SafeScaffold } from "../../../../core/widgets/safe_scaffold";
-import { useBloc, useBlocState } from "../../../../platform/bloc";
+import { useBloc, useBlocListener, useBlocState, useLatest } from "../../../../platform/bloc";
 import { listenForOneTimeCode } from "../../../../platform/device/otp";
-import { useNavigator } from "../../../../platform/router";
+import { useIsTopPage, useNavigator } from "../../../../platform/router";
 import { AuthBloc } from "../bloc/auth/auth_bloc";
 import { ResendAuthCode, ValidateCodeEvent } from "../bloc/auth/auth_event";
 import { AuthHeader } from "../widgets/auth/auth_field_row";
@@ -39,8 +39,7 @@ export function ValidateCodeScreen(props: { mobile: string }) {
       bloc.add(new ValidateCodeEvent(bloc.state.mobile, trimmed));
     }
   };
-  const latestChange = useRef(codeChanged);
-  latestChange.current = codeChanged;
+  const latestChange = useLatest(codeChanged);
 
   const listenForSms = () => {
     stopListening.current();
@@ -48,50 +47,54 @@ export function ValidateCodeScreen(props: { mobile: string }) {
       latestChange.current(codeDigits(delivered).slice(0, CODE_LENGTH));
     });
   };
-  const latestListen = useRef(listenForSms);
-  latestListen.current = listenForSms;
+  const latestListen = useLatest(listenForSms);
 
   useEffect(() => {
     latestListen.current();
     return () => stopListening.current();
-  }, []);
+  }, [latestListen]);
 
-  const restart = countdown.restart;
-  useEffect(
-    () =>
-      bloc.subscribe((state, previous) => {
-        const validation = state.validateCodeStatus;
-        if (validation !== previous.validateCodeStatus) {
-          if (validation instanceof ErrorStatus) {
-            hideLoadingDialog();
-            ToastUtils.error(validation.message);
-          } else if (validation instanceof SuccessStatus) {
-            hideLoadingDialog();
-            const user = validation.data as User;
-            if (validation.code === 201) {
-              // An empty national code means the flow began on the sign-in screen.
-              if (state.nationalCode === "") ToastUtils.error(NO_ACCOUNT_MESSAGE);
-              else void navigator.pushReplacementNamed("register");
-            } else if (user.status === "pending") {
-              navigator.goNamed("account-not-verified");
-            } else {
-              void navigator.popAllAndPushReplacementNamed("main");
-            }
-          }
+  const onTop = useLatest(useIsTopPage());
+
+  useBlocListener(
+    bloc,
+    (_, state) => {
+      const validation = state.validateCodeStatus;
+      if (!onTop.current) return;
+      if (validation instanceof ErrorStatus) {
+        hideLoadingDialog();
+        ToastUtils.error(validation.message);
+      } else if (validation instanceof SuccessStatus) {
+        hideLoadingDialog();
+        const user = validation.data as User;
+        if (validation.code === 201) {
+          // An empty national code means the flow began on the sign-in screen.
+          if (state.nationalCode === "") ToastUtils.error(NO_ACCOUNT_MESSAGE);
+          else void navigator.pushReplacementNamed("register");
+        } else if (user.status === "pending") {
+          navigator.goNamed("account-not-verified");
+        } else {
+          void navigator.popAllAndPushReplacementNamed("main");
         }
-        const resend = state.resendStatus;
-        if (resend !== previous.resendStatus) {
-          if (resend instanceof ErrorStatus) {
-            hideLoadingDialog();
-            ToastUtils.error(resend.message);
-          } else if (resend instanceof SuccessStatus) {
-            hideLoadingDialog();
-            restart();
-            latestListen.current();
-          }
-        }
-      }),
-    [bloc, navigator, restart],
+      }
+    },
+    (previous, current) => previous.validateCodeStatus !== current.validateCodeStatus,
+  );
+
+  useBlocListener(
+    bloc,
+    (_, { resendStatus: resend }) => {
+      if (!onTop.current) return;
+      if (resend instanceof ErrorStatus) {
+        hideLoadingDialog();
+        ToastUtils.error(resend.message);
+      } else if (resend instanceof SuccessStatus) {
+        hideLoadingDialog();
+        countdown.restart();
+        latestListen.current();
+      }
+    },
+    (previous, current) => previous.resendStatus !== current.resendStatus,
   );
 
   const resend = () => {

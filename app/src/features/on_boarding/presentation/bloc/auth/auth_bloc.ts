@@ -1,5 +1,4 @@
 import type { User } from "../../../../../core/common/entities/user";
-import type { Failure } from "../../../../../core/errors/failure";
 import type { CheckProfileEntity } from "../../../../../core/features/auth/domain/entities/check_profile_entity";
 import {
   CheckProfileParams,
@@ -13,8 +12,8 @@ import type { Register } from "../../../../../core/features/auth/domain/usecases
 import type { RequestToken } from "../../../../../core/features/auth/domain/usecases/request_token";
 import type { ValidateCode } from "../../../../../core/features/auth/domain/usecases/validate_code";
 import type { AppUserCubit } from "../../../../../core/features/auth/presentation/bloc/app_user/app_user_cubit";
-import { isSessionEnded } from "../../../../../core/providers/session_ended";
 import { ErrorStatus, LoadingStatus, SuccessStatus } from "../../../../../core/utils/general_status";
+import { nextStatus } from "../../../../../core/utils/outcome_status";
 import { Bloc, type Emitter } from "../../../../../platform/bloc";
 import {
   type AuthEvent,
@@ -60,14 +59,6 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     emit(this.state.copyWith(fields));
   }
 
-  /**
-   * A request ended by a 401/403 has already signed the user out and cleared
-   * the stack; there is no screen left to tell, so nothing is published.
-   */
-  private sessionEnded(failure: Failure): boolean {
-    return isSessionEnded(failure);
-  }
-
   private async _handleCheckUserAuthenticated(emit: Emitter<AuthState>): Promise<void> {
     this.publish(emit, { authStatus: new LoadingStatus() });
     const user = this.getAuthUser.call();
@@ -83,14 +74,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private async _handleCheckProfile(emit: Emitter<AuthState>): Promise<void> {
     this.publish(emit, { checkProfileStatus: new LoadingStatus() });
     const outcome = await this.checkProfile.call(new CheckProfileParams());
-    if (!outcome.ok) {
-      if (this.sessionEnded(outcome.failure)) return;
-      this.publish(emit, { checkProfileStatus: new ErrorStatus(outcome.failure.message) });
-      return;
-    }
     // Without a user in the answer the interface becomes a guest; the stored session stays as it is.
-    this.appUserCubit.updateUser(outcome.value.user);
-    this.publish(emit, { checkProfileStatus: new SuccessStatus<CheckProfileEntity>(outcome.value, 200) });
+    if (outcome.ok) this.appUserCubit.updateUser(outcome.value.user);
+    const status = nextStatus<CheckProfileEntity>(outcome);
+    if (status) this.publish(emit, { checkProfileStatus: status });
   }
 
   private async _handleRequestCode(event: RequestCodeEvent, emit: Emitter<AuthState>): Promise<void> {
@@ -99,8 +86,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       new RequestTokenParams(event.mobile, event.nationalCode, event.birthDate),
     );
     if (!outcome.ok) {
-      if (this.sessionEnded(outcome.failure)) return;
-      this.publish(emit, { requestCodeStatus: new ErrorStatus(outcome.failure.message) });
+      const status = nextStatus(outcome);
+      if (status) this.publish(emit, { requestCodeStatus: status });
       return;
     }
     const user = outcome.value;
@@ -119,26 +106,25 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.publish(emit, { resendStatus: new LoadingStatus() });
     // A resend asks with the mobile alone, also during registration; the flow's other details stay.
     const outcome = await this.requestToken.call(new RequestTokenParams(event.mobile, "", ""));
-    if (!outcome.ok) {
-      if (this.sessionEnded(outcome.failure)) return;
-      this.publish(emit, { resendStatus: new ErrorStatus(outcome.failure.message) });
-      return;
-    }
-    this.publish(emit, { resendStatus: new SuccessStatus<User | undefined>(outcome.value, 200), mobile: event.mobile });
+    const status = nextStatus<User | undefined>(outcome);
+    if (!status) return;
+    // A failed resend leaves the flow's number as it was.
+    this.publish(emit, outcome.ok ? { resendStatus: status, mobile: event.mobile } : { resendStatus: status });
   }
 
   private async _handleValidateCode(event: ValidateCodeEvent, emit: Emitter<AuthState>): Promise<void> {
     this.publish(emit, { validateCodeStatus: new LoadingStatus() });
     const outcome = await this.validateCode.call(new LoginParams(event.mobile, event.code));
-    if (!outcome.ok) {
-      if (this.sessionEnded(outcome.failure)) return;
-      this.publish(emit, { validateCodeStatus: new ErrorStatus(outcome.failure.errorMessage) });
-      return;
+    if (outcome.ok) {
+      const { user, code } = outcome.value;
+      // The repository has stored an active user's session already; a pending one stays a guest.
+      if (code !== 201 && user.status === "active") this.appUserCubit.updateUser(user);
     }
-    const { user, code } = outcome.value;
-    // The repository has stored an active user's session already; a pending one stays a guest.
-    if (code !== 201 && user.status === "active") this.appUserCubit.updateUser(user);
-    this.publish(emit, { validateCodeStatus: new SuccessStatus<User>(user, code) });
+    const status = nextStatus(outcome, {
+      withCode: true,
+      success: ({ user, code }) => new SuccessStatus<User>(user, code),
+    });
+    if (status) this.publish(emit, { validateCodeStatus: status });
   }
 
   private async _handleRegister(event: RegisterUserEvent, emit: Emitter<AuthState>): Promise<void> {
@@ -163,11 +149,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         event.businessLicenseImage,
       ),
     );
-    if (!outcome.ok) {
-      if (this.sessionEnded(outcome.failure)) return;
-      this.publish(emit, { registerStatus: new ErrorStatus(outcome.failure.errorMessage) });
-      return;
-    }
-    this.publish(emit, { registerStatus: new SuccessStatus<undefined>(undefined, 200) });
+    const status = nextStatus(outcome, { withCode: true });
+    if (status) this.publish(emit, { registerStatus: status });
   }
 }
