@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ApiFailure } from "../../../../../core/errors/failure";
 import { failed, type Outcome, succeeded } from "../../../../../core/errors/outcome";
 import { ErrorStatus, type SuccessStatus } from "../../../../../core/utils/general_status";
+import { seedState } from "../../../../../test/seed_state";
 import { BankCard } from "../../../domain/entities/bank_card";
 import { BankRepository } from "../../../domain/repositories/bank_repository";
 import { AddBankAccount } from "../../../domain/usecases/add_bank_account";
@@ -76,7 +77,7 @@ describe("BankBloc", () => {
     ["failed", new ErrorStatus("خطا")],
   ])("leaves a card list that is %s untouched and still reports the registration", async (_, status) => {
     const { bloc } = setup();
-    if (status) bloc.emit(bloc.state.copyWith({ bankCardsStatus: status }));
+    if (status) seedState(bloc, bloc.state.copyWith({ bankCardsStatus: status }));
     const list = bloc.state.bankCardsStatus;
     expect(await publishedChanges(bloc, () => bloc.add(new AddBankAccountEvent("a", "b", "c", "d")))).toEqual([
       { addCardStatus: "loading" },

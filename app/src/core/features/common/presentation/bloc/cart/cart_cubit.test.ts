@@ -41,7 +41,7 @@ class FakeAppUser extends Cubit<AppUserState> {
     super(new AppUserState());
   }
   signIn(id: number) {
-    this.emit(new AppUserState(new SuccessStatus(new User({ id, mobile: `0912000000${id}` }), 200)));
+    this.emit(new AppUserState({ userStatus: new SuccessStatus(new User({ id, mobile: `0912000000${id}` }), 200) }));
   }
   signOut() {
     this.emit(new AppUserState());
