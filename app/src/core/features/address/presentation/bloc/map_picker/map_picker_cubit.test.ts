@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { LocationPermission, LocationService, MapPoint } from "../../../../../../platform/map";
+import { seedState } from "../../../../../../test/seed_state";
 import { ErrorStatus, LoadingStatus, SuccessStatus } from "../../../../../utils/general_status";
 import { type PlaceSearchApiProvider, SearchItem } from "../../../data/data_sources/place_search_api_provider";
 import { DEFAULT_MAP_CENTER, MapPickerCubit } from "./map_picker_cubit";
@@ -63,7 +64,7 @@ describe("MapPickerCubit: the pin", () => {
 
   it("a tap moves the pin and hides the results without moving the camera", () => {
     const { cubit } = setup();
-    cubit.emit(cubit.state.copyWith({ results: [vanak], resultsVisible: true }));
+    seedState(cubit, cubit.state.copyWith({ results: [vanak], resultsVisible: true }));
     cubit.tap({ lat: 35.8, lng: 51.5 });
     expect([cubit.state.selected, cubit.state.resultsVisible, cubit.state.camera]).toEqual([
       { lat: 35.8, lng: 51.5 },
@@ -127,7 +128,7 @@ describe("MapPickerCubit: place search", () => {
     ["the search fails", (a: Answer) => a.reject(new Error("503"))],
   ])("hides the panel when %s", async (_, answer) => {
     const { cubit, places } = setup();
-    cubit.emit(cubit.state.copyWith({ results: [vanak], resultsVisible: true }));
+    seedState(cubit, cubit.state.copyWith({ results: [vanak], resultsVisible: true }));
     cubit.searchChanged("ونک");
     await vi.advanceTimersByTimeAsync(500);
     answer(places.answers[0]!);
@@ -151,7 +152,7 @@ describe("MapPickerCubit: place search", () => {
 
   it("an emptied box searches nothing and hides the results", async () => {
     const { cubit, places } = setup();
-    cubit.emit(cubit.state.copyWith({ results: [vanak], resultsVisible: true }));
+    seedState(cubit, cubit.state.copyWith({ results: [vanak], resultsVisible: true }));
     cubit.searchChanged("   ");
     await vi.advanceTimersByTimeAsync(500);
     expect(places.terms).toEqual([]);
@@ -257,7 +258,7 @@ describe("MapPickerCubit: GPS", () => {
     async (_, permission, calls) => {
       const { cubit, location, states } = setup();
       location.permission = permission;
-      cubit.emit(cubit.state.copyWith({ results: [vanak], resultsVisible: true }));
+      seedState(cubit, cubit.state.copyWith({ results: [vanak], resultsVisible: true }));
       await cubit.getCurrentLocation();
       expect(location.calls).toEqual(calls);
       expect(states.slice(1).map(describeGps)).toEqual([["loading"], ["success", { lat: 35.75, lng: 51.41 }]]);
