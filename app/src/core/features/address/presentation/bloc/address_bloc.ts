@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from "../../../../../platform/bloc";
 import type { Outcome } from "../../../../errors/outcome";
-import { isSessionEnded } from "../../../../providers/session_ended";
-import { ErrorStatus, type GeneralStatus, LoadingStatus, SuccessStatus } from "../../../../utils/general_status";
+import { LoadingStatus, SuccessStatus } from "../../../../utils/general_status";
+import { nextStatus } from "../../../../utils/outcome_status";
 import type { CreateAddress } from "../../domain/usecases/create_address";
 import type { DeleteAddress } from "../../domain/usecases/delete_address";
 import type { GetAddresses } from "../../domain/usecases/get_addresses";
@@ -79,16 +79,11 @@ export class AddressBloc extends Bloc<AddressEvent, AddressState> {
     field: Field,
     emit: Emitter<AddressState>,
     send: () => Promise<Outcome<T>>,
-    success: (value: T) => GeneralStatus,
+    success: (value: T) => SuccessStatus,
   ): Promise<void> {
     emit(this.state.copyWith({ [field]: new LoadingStatus() }));
-    const outcome = await send();
-    // The forced sign-out has already closed whatever asked; there is nothing to tell it.
-    if (!outcome.ok && isSessionEnded(outcome.failure)) return;
-    emit(
-      this.state.copyWith({
-        [field]: outcome.ok ? success(outcome.value) : new ErrorStatus(outcome.failure.message),
-      }),
-    );
+    // Nothing follows a request that ended the session: the forced sign-out has closed whatever asked.
+    const status = nextStatus(await send(), { success });
+    if (status) emit(this.state.copyWith({ [field]: status }));
   }
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import { Settings } from "../../../../../config/settings";
-import { BlocListener, useBlocState } from "../../../../../platform/bloc";
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../../../../platform/bloc";
 import {
   BrowserLocationService,
   type LocationService,
@@ -16,10 +16,8 @@ import { assetUrl } from "../../../../widgets/asset_image";
 import { CustomElevatedButtonWidget } from "../../../../widgets/elemets/custom_elevated_button_widget";
 import { PlaceSearchApiProvider } from "../../data/data_sources/place_search_api_provider";
 import { MapPickerCubit, PICKER_ZOOM } from "../bloc/map_picker/map_picker_cubit";
-import type { MapPickerState } from "../bloc/map_picker/map_picker_state";
 import styles from "./map.module.css";
 import { CLEAR_ICON, GPS_ICON, PLACE_ICON, SEARCH_ICON } from "./map_icons";
-import { useScreenCubit } from "./use_screen_cubit";
 
 export const LOCATION_PIN = "assets/vectors/location_pin.svg";
 export const CONFIRM_LOCATION_LABEL = "ثبت موقعیت روی نقشه";
@@ -47,15 +45,25 @@ export function MapWidget(props: {
   services?: MapWidgetServices;
 }) {
   const { start, onConfirm, services } = props;
-  const navigator = useNavigator();
-  const cubit = useScreenCubit(
-    () =>
-      new MapPickerCubit(
-        start,
-        services?.places ?? new PlaceSearchApiProvider(),
-        services?.location ?? deviceLocation(),
-      ),
+  return (
+    <BlocProvider
+      create={() =>
+        new MapPickerCubit(
+          start,
+          services?.places ?? new PlaceSearchApiProvider(),
+          services?.location ?? deviceLocation(),
+        )
+      }
+    >
+      <MapPicker start={start} onConfirm={onConfirm} />
+    </BlocProvider>
   );
+}
+
+function MapPicker(props: { start: MapPoint; onConfirm: (point: MapPoint) => void }) {
+  const { start, onConfirm } = props;
+  const navigator = useNavigator();
+  const cubit = useBloc(MapPickerCubit);
   const state = useBlocState(cubit);
   const camera = useRef<MapController>(null);
   const input = useRef<HTMLInputElement>(null);
@@ -70,28 +78,32 @@ export function MapWidget(props: {
     [navigator],
   );
 
-  const onGps = (current: MapPickerState) => {
-    const status = current.gpsStatus;
-    if (status instanceof LoadingStatus) {
-      showLoaderDialog(navigator);
-      dialogShown.current = true;
-      return;
-    }
-    if (dialogShown.current) hideLoadingDialog(navigator);
-    dialogShown.current = false;
-    if (status instanceof ErrorStatus) ToastUtils.error(status.message);
-  };
+  useBlocListener(
+    cubit,
+    (_, current) => {
+      if (current.camera) camera.current?.move(current.camera.center, current.camera.zoom);
+    },
+    (previous, current) => previous.camera !== current.camera,
+  );
+
+  useBlocListener(
+    cubit,
+    (_, current) => {
+      const status = current.gpsStatus;
+      if (status instanceof LoadingStatus) {
+        showLoaderDialog(navigator);
+        dialogShown.current = true;
+        return;
+      }
+      if (dialogShown.current) hideLoadingDialog(navigator);
+      dialogShown.current = false;
+      if (status instanceof ErrorStatus) ToastUtils.error(status.message);
+    },
+    (previous, current) => previous.gpsStatus !== current.gpsStatus,
+  );
 
   return (
     <div className={styles.picker}>
-      <BlocListener bloc={cubit} listenWhen={(a, b) => a.gpsStatus !== b.gpsStatus} listener={onGps} />
-      <BlocListener
-        bloc={cubit}
-        listenWhen={(a, b) => a.camera !== b.camera}
-        listener={(s) => {
-          if (s.camera) camera.current?.move(s.camera.center, s.camera.zoom);
-        }}
-      />
       <div className={styles.mapArea}>
         <SlippyMap
           center={start}

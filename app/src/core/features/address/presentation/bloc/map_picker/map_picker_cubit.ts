@@ -2,16 +2,14 @@ import { Cubit } from "../../../../../../platform/bloc";
 import type { LocationService, MapPoint } from "../../../../../../platform/map";
 import { ErrorStatus, LoadingStatus, SuccessStatus } from "../../../../../utils/general_status";
 import type { PlaceSearchApiProvider, SearchItem } from "../../../data/data_sources/place_search_api_provider";
+import { DEFAULT_MAP_CENTER, PICKER_ZOOM, RESULT_ZOOM } from "./map_defaults";
 import { CameraMove, MapPickerState } from "./map_picker_state";
 
 export const LOCATION_OFF_MESSAGE = "موقعیت مکانی غیر فعال است";
 export const LOCATION_REFUSED_MESSAGE = "دسترسی به موقعیت مکانی اعطا نشد";
 export const LOCATION_BLOCKED_MESSAGE = "دسترسی به موقعیت مکانی را از تنظیمات فعال کنید";
 
-/** Where the map opens when it is given no point. */
-export const DEFAULT_MAP_CENTER: MapPoint = { lat: 35.7219, lng: 51.3347 };
-export const PICKER_ZOOM = 12;
-export const RESULT_ZOOM = 15;
+export { DEFAULT_MAP_CENTER, PICKER_ZOOM, RESULT_ZOOM };
 
 /**
  * The map picker's state holder, one per picker page: the pin follows taps,
