@@ -9,7 +9,7 @@ export default defineConfig({
     name: "server",
     environment: "node",
     include: onPostgres
-      ? ["src/app.test.ts", "src/routes/**/*.test.ts", "src/**/*.postgres.test.ts"]
+      ? ["src/app.test.ts", "src/routes/**/*.test.ts", "src/operator/commands.test.ts", "src/**/*.postgres.test.ts"]
       : ["src/**/*.test.ts", "scripts/**/*.test.ts"],
     pool: "forks",
   },

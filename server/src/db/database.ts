@@ -13,7 +13,7 @@ import {
 import { seedIfEmpty } from "../seed/seed";
 import { seedPostgresIfEmpty } from "../seed/seed_postgres";
 import { migrate } from "./migrations";
-import { migratePostgres, postgresKysely, postgresPool } from "./postgres";
+import { expectPostgresSchema, migratePostgres, postgresKysely, postgresPool } from "./postgres";
 import type { DB, DbOrTx } from "./schema";
 
 /** How long a connection waits for another one's write lock before giving up with SQLITE_BUSY. */
@@ -40,13 +40,14 @@ export interface DatabaseSettings {
 }
 
 /**
- * Opens and migrates the configured database; with `seed`, a fresh one gets the
+ * Opens and migrates the configured database (with `migrate: false`, a
+ * PostgreSQL one must already be at this release's schema); with `seed`, a fresh one gets the
  * demo data (on PostgreSQL under the migration lock, so instances starting
  * together seed it once).
  */
 export async function connectDatabase(
   settings: DatabaseSettings,
-  options: { seed?: boolean; now?: number; schema?: string } = {},
+  options: { seed?: boolean; now?: number; schema?: string; migrate?: boolean } = {},
 ): Promise<ConnectedDatabase> {
   if (!settings.databaseUrl) {
     const database = openDatabase(settings.databaseFile);
@@ -55,14 +56,16 @@ export async function connectDatabase(
   }
   const pool = postgresPool({ url: settings.databaseUrl, poolSize: settings.databasePoolSize, schema: options.schema });
   try {
-    await migratePostgres(
-      pool,
-      options.seed
-        ? async (client) => {
-            await seedPostgresIfEmpty(client, options.now);
-          }
-        : undefined,
-    );
+    if (options.migrate === false) await expectPostgresSchema(pool);
+    else
+      await migratePostgres(
+        pool,
+        options.seed
+          ? async (client) => {
+              await seedPostgresIfEmpty(client, options.now);
+            }
+          : undefined,
+      );
   } catch (error) {
     await pool.end();
     throw error;

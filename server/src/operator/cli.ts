@@ -1,6 +1,6 @@
 import { existsSync } from "node:fs";
-import { ConfigError, loadConfig } from "../config";
-import { BUSY_TIMEOUT_MS, type OpenDatabase, openDatabase } from "../db/database";
+import { type Config, ConfigError, loadConfig } from "../config";
+import { BUSY_TIMEOUT_MS, type ConnectedDatabase, connectDatabase, describeDatabase } from "../db/database";
 import { commandHelp, generalHelp, helpFor, RefusedError, runOperator, UsageError } from "./commands";
 
 /**
@@ -25,25 +25,33 @@ async function main(argv: string[]): Promise<number> {
     throw error;
   }
 
-  let databaseFile: string;
+  let config: Config;
   try {
     // The tool signs no tokens; a placeholder keeps the settings from creating a signing secret as a side effect.
-    databaseFile = loadConfig({ ...process.env, JWT_SECRET: process.env.JWT_SECRET || "x".repeat(32) }).databaseFile;
+    config = loadConfig({ ...process.env, JWT_SECRET: process.env.JWT_SECRET || "x".repeat(32) });
   } catch (error) {
     if (!(error instanceof ConfigError)) throw error;
     console.error(`Cannot read the settings: ${error.message}`);
     return 1;
   }
-  if (databaseFile === ":memory:" || !existsSync(databaseFile)) {
+  const { databaseFile } = config;
+  if (!config.databaseUrl && (databaseFile === ":memory:" || !existsSync(databaseFile))) {
     console.error(
       `No database at ${databaseFile}: start the server once to create it, or set DATABASE_FILE to the server's database.`,
     );
     return 1;
   }
 
-  let database: OpenDatabase | undefined;
+  let database: ConnectedDatabase | undefined;
   try {
-    database = openDatabase(databaseFile);
+    try {
+      // A PostgreSQL database is the server's to migrate: the tool only works on one at its release's schema.
+      database = await connectDatabase({ ...config, databasePoolSize: 2 }, { migrate: false });
+    } catch (error) {
+      if (!config.databaseUrl) throw error;
+      console.error(`Cannot use the database (${describeDatabase(config)}): ${(error as Error).message}`);
+      return 1;
+    }
     console.log(await runOperator(database.db, argv));
     return 0;
   } catch (error) {

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type OpenDatabase, openDatabase } from "../db/database";
+import type { ConnectedDatabase } from "../db/database";
 import { pointBalance, withdrawPoints } from "../repositories/points";
 import { isUpdateRequired } from "../repositories/settings";
 import { findUserByMobile } from "../repositories/users";
-import { BANNED_SHOP_MOBILE, DEMO_SHOP_MOBILE, PENDING_SHOP_MOBILE, seedIfEmpty } from "../seed/seed";
+import { BANNED_SHOP_MOBILE, DEMO_SHOP_MOBILE, PENDING_SHOP_MOBILE } from "../seed/seed";
+import { freshTestDatabase } from "../test/database";
 import { COMMANDS, RefusedError, runOperator, UsageError } from "./commands";
 
-let database: OpenDatabase;
+let database: ConnectedDatabase;
 const run = (...argv: string[]) => runOperator(database.db, argv);
 const statusOf = async (mobile: string) => (await findUserByMobile(database.db, mobile))?.status;
 
-beforeEach(() => {
-  database = openDatabase(":memory:");
-  seedIfEmpty(database.sqlite);
+beforeEach(async () => {
+  database = await freshTestDatabase(Date.now());
 });
 afterEach(() => database.close());
 
@@ -222,3 +222,59 @@ describe("set-update-required", () => {
     expect(await isUpdateRequired(database.db)).toBe(false);
   });
 });
+
+describe("set-price and set-stock", () => {
+  const offer = (id: number) =>
+    database.db
+      .selectFrom("store_products")
+      .select(["price", "discount", "qty"])
+      .where("id", "=", id)
+      .executeTakeFirstOrThrow();
+
+  it("changes the price, keeps the discount unless given, and prints both terms", async () => {
+    const before = await offer(100001);
+    expect(await run("set-price", "100001", "1,250,000")).toBe(
+      `Offer 100001 (${await titleOf(100001)}): ${before.price.toLocaleString("en-US")} Toman, ${before.discount}% off -> 1,250,000 Toman, ${before.discount}% off.`,
+    );
+    expect(await offer(100001)).toEqual({ ...before, price: 1_250_000 });
+    await run("set-price", "100001", "99000", "15");
+    expect(await offer(100001)).toEqual({ ...before, price: 99_000, discount: 15 });
+  });
+
+  it("sets the units on hand", async () => {
+    const before = await offer(100002);
+    expect(await run("set-stock", "100002", "0")).toMatch(new RegExp(`: ${before.qty} -> 0 units\\.$`));
+    expect(await offer(100002)).toEqual({ ...before, qty: 0 });
+  });
+
+  it.each([
+    [["set-price", "100001", "0"]],
+    [["set-price", "100001", "-5"]],
+    [["set-price", "100001", "12.5"]],
+    [["set-price", "100001", "1000", "100"]],
+    [["set-price", "100001"]],
+    [["set-stock", "100001", "-1"]],
+    [["set-stock", "100001", "many"]],
+    [["set-stock", "x", "5"]],
+  ])("refuses %j as a wrong command line, changing nothing", async (argv) => {
+    const before = await offer(100001);
+    await expect(run(...argv)).rejects.toThrow(UsageError);
+    expect(await offer(100001)).toEqual(before);
+  });
+
+  it("refuses an offer that does not exist", async () => {
+    await expect(run("set-price", "99", "1000")).rejects.toThrow(new RefusedError("Offer 99 does not exist."));
+    await expect(run("set-stock", "99", "5")).rejects.toThrow(RefusedError);
+  });
+});
+
+async function titleOf(offerId: number): Promise<string> {
+  const row = await database.db
+    .selectFrom("store_products as sp")
+    .innerJoin("products as p", "p.id", "sp.product_id")
+    .innerJoin("stores as s", "s.id", "sp.store_id")
+    .select(["p.title", "s.name"])
+    .where("sp.id", "=", offerId)
+    .executeTakeFirstOrThrow();
+  return `${row.title}, ${row.name}`;
+}

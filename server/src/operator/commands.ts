@@ -1,5 +1,13 @@
 import type { Db } from "../db/schema";
 import { normalizeMobile } from "../http/mobile";
+import {
+  MAX_PRICE,
+  MAX_STOCK,
+  type OfferChange,
+  type OfferTerms,
+  setOfferPrice,
+  setOfferStock,
+} from "../repositories/offerChanges";
 import { listOrders, OrderStatusError, setOrderStatus } from "../repositories/orders";
 import { listWithdrawals, pointBalance, setWithdrawalStatus, WithdrawalStatusError } from "../repositories/points";
 import { isUpdateRequired, setUpdateRequired } from "../repositories/settings";
@@ -270,6 +278,61 @@ const setUpdateRequiredCommand: Command = {
   },
 };
 
+function wholeArg(command: Command, text: string, what: string, min: number, max: number): number {
+  const plain = text.replace(/[,_]/g, "");
+  if (!/^\d{1,12}$/.test(plain) || Number(plain) < min || Number(plain) > max) {
+    throw new UsageError(
+      `${command.name}: "${text}" is not ${what} (a whole number from ${min.toLocaleString("en-US")} to ${max.toLocaleString("en-US")})`,
+      command,
+    );
+  }
+  return Number(plain);
+}
+
+function describeOffer(change: OfferChange): string {
+  return `Offer ${change.id} (${change.title}, ${change.store})`;
+}
+
+const setPriceCommand: Command = {
+  name: "set-price",
+  usage: "set-price <offer id> <price> [discount]",
+  summary: "change an offer's price, and its discount",
+  details: [
+    "The price is in whole Toman (1,500,000 or 1500000); the discount a percentage from 0 to 99,",
+    "kept as it was when not given. Shops see the new price at once, on every server instance;",
+    "orders already placed keep the price they were charged. Prints the old and new terms.",
+  ].join("\n"),
+  async run(db, args) {
+    expectArgs(this, args, 2, 3);
+    const offerId = idArg(this, args[0], "an offer id");
+    const price = wholeArg(this, args[1], "a price in Toman", 1, MAX_PRICE);
+    const discount = args[2] === undefined ? undefined : wholeArg(this, args[2], "a discount", 0, 99);
+    const change = await setOfferPrice(db, offerId, price, discount);
+    if (!change) throw new RefusedError(`Offer ${offerId} does not exist.`);
+    const terms = (t: OfferTerms) => `${toman(t.price)}, ${t.discount}% off`;
+    return `${describeOffer(change)}: ${terms(change.before)} -> ${terms(change.after)}.`;
+  },
+};
+
+const setStockCommand: Command = {
+  name: "set-stock",
+  usage: "set-stock <offer id> <units>",
+  summary: "set how many units of an offer are on hand",
+  details: [
+    "Replaces the offer's stock with the count given (0 shows it as sold out). Units held by",
+    "unpaid orders are not in this count: they come back if the order is never paid. Prints the",
+    "old and new count.",
+  ].join("\n"),
+  async run(db, args) {
+    expectArgs(this, args, 2, 2);
+    const offerId = idArg(this, args[0], "an offer id");
+    const units = wholeArg(this, args[1], "a number of units", 0, MAX_STOCK);
+    const change = await setOfferStock(db, offerId, units);
+    if (!change) throw new RefusedError(`Offer ${offerId} does not exist.`);
+    return `${describeOffer(change)}: ${change.before.qty} -> ${change.after.qty} units.`;
+  },
+};
+
 export const COMMANDS: Command[] = [
   pendingShops,
   verifyShop,
@@ -279,6 +342,8 @@ export const COMMANDS: Command[] = [
   withdrawals,
   setWithdrawStatusCommand,
   setUpdateRequiredCommand,
+  setPriceCommand,
+  setStockCommand,
 ];
 
 export function findCommand(name: string): Command | undefined {
@@ -294,7 +359,8 @@ export function generalHelp(): string {
   return [
     "Usage: npm run operator -- <command> [arguments]",
     "",
-    "Works on the database named by DATABASE_FILE (the server's default when unset).",
+    "Works on the server's database: DATABASE_URL (PostgreSQL) when set, else DATABASE_FILE",
+    "(SQLite; the server's default file when unset).",
     "",
     "Commands:",
     ...COMMANDS.map((command) => `  ${command.usage.padEnd(width)}  ${command.summary}`),

@@ -14,13 +14,14 @@ export const onPostgres = testDatabaseUrl !== undefined;
 /**
  * A fresh, migrated, seeded database for one test file: an in-memory SQLite
  * database, or on PostgreSQL a schema of its own that is dropped on close.
- * `schema` lets a second connection (another server instance) open the same one.
+ * `schema` lets a second connection (another server instance) open the same one;
+ * `sqlite` asks for SQLite whatever the setting (to compare the two).
  */
 export async function freshTestDatabase(
   now: number,
-  options: { poolSize?: number; schema?: string } = {},
+  options: { poolSize?: number; schema?: string; sqlite?: boolean } = {},
 ): Promise<ConnectedDatabase & { schema?: string }> {
-  if (!testDatabaseUrl) {
+  if (!testDatabaseUrl || options.sqlite) {
     const database = openDatabase(":memory:");
     seedIfEmpty(database.sqlite, undefined, now);
     return database;

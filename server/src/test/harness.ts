@@ -79,9 +79,12 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function harness(configOverrides: Partial<Config> = {}): Promise<Harness> {
-  const clock = { now: Date.now() };
-  const database = await freshTestDatabase(clock.now);
+export async function harness(
+  configOverrides: Partial<Config> = {},
+  options: { now?: number; sqlite?: boolean } = {},
+): Promise<Harness> {
+  const clock = { now: options.now ?? Date.now() };
+  const database = await freshTestDatabase(clock.now, { sqlite: options.sqlite });
   const fake = fakeIntegrations();
   const app = await buildApp(testConfig(configOverrides), {
     integrations: fake.integrations,
