@@ -7,7 +7,7 @@ import {
   type OfferTerms,
   setOfferPrice,
   setOfferStock,
-} from "../repositories/offerChanges";
+} from "../repositories/catalogue/offerChanges";
 import { listOrders, OrderStatusError, setOrderStatus } from "../repositories/orders";
 import { listWithdrawals, pointBalance, setWithdrawalStatus, WithdrawalStatusError } from "../repositories/points";
 import { isUpdateRequired, setUpdateRequired } from "../repositories/settings";
