@@ -69,6 +69,9 @@ export default defineConfig({
         DATABASE_FILE: join(dataDir, "e2e.sqlite"),
         DEV_FIXED_OTP: "12345",
         NODE_ENV: "development",
+        // Every journey signs in from this one address: the limits per sender are for the open internet.
+        CODE_LIMIT_PER_ADDRESS_MINUTE: "1000",
+        CODE_LIMIT_PER_ADDRESS_HOUR: "10000",
       },
     },
     {

@@ -54,8 +54,9 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     // A client that trickles its request or sits on an idle connection cannot hold a socket for ever.
     requestTimeout: config.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
     connectionTimeout: config.connectionTimeoutMs ?? CONNECTION_TIMEOUT_MS,
-    // Behind a local reverse proxy the client address arrives in X-Forwarded-For.
-    trustProxy: "127.0.0.1",
+    // X-Forwarded-For is believed only from the reverse proxies named in the settings: anyone else could
+    // write any address there, and the limits per sender read the client address.
+    trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
   });
   const ctx: AppContext = {
     config,

@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { isIP } from "node:net";
 import { dirname, isAbsolute, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -30,9 +31,56 @@ export interface Config {
   tileHosts: string[];
   /** Extra origins the browser may send place searches to. */
   placeSearchHosts: string[];
+  /**
+   * Addresses (or CIDR ranges) of the reverse proxies whose X-Forwarded-For is believed; empty: none,
+   * the client address is the connection's own.
+   */
+  trustedProxies: string[];
+  /** Sign-in codes sent per client address and in all, the limits beside those per number. */
+  codeLimits: CodeLimits;
+  /** Unpaid orders a shop may hold with their units still reserved. */
+  unpaidOrdersPerShop: number;
   /** Tests shorten the socket limits; the server runs with the defaults in app.ts. */
   requestTimeoutMs?: number;
   connectionTimeoutMs?: number;
+}
+
+export interface CodeLimits {
+  perAddressPerMinute: number;
+  perAddressPerHour: number;
+  perHour: number;
+}
+
+export const DEFAULT_CODE_LIMITS: CodeLimits = { perAddressPerMinute: 10, perAddressPerHour: 100, perHour: 2000 };
+export const DEFAULT_UNPAID_ORDERS_PER_SHOP = 3;
+
+function count(env: NodeJS.ProcessEnv, name: string, fallback: number, max = 1_000_000): number {
+  const raw = env[name];
+  if (raw === undefined || raw === "") return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 1 || value > max) {
+    throw new ConfigError(`${name} must be a whole number from 1 to ${max}`);
+  }
+  return value;
+}
+
+/** "127.0.0.1, 10.0.0.0/8, ::1": addresses or CIDR ranges, nothing else (no "true", no header names). */
+function proxies(value: string | undefined): string[] {
+  if (!value) return [];
+  const entries = value
+    .split(",")
+    .map((item) => item.trim())
+    .filter(Boolean);
+  for (const entry of entries) {
+    const [address, bits, extra] = entry.split("/");
+    const family = isIP(address);
+    const maxBits = family === 6 ? 128 : 32;
+    const validBits = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= maxBits);
+    if (family === 0 || !validBits || extra !== undefined) {
+      throw new ConfigError(`TRUSTED_PROXIES: "${entry}" is not an address or a CIDR range`);
+    }
+  }
+  return entries;
 }
 
 const serverRoot = fileURLToPath(new URL("..", import.meta.url));
@@ -137,5 +185,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     mediaDir,
     tileHosts: list(env.TILE_HOSTS),
     placeSearchHosts: list(env.PLACE_SEARCH_HOSTS),
+    trustedProxies: proxies(env.TRUSTED_PROXIES),
+    codeLimits: {
+      perAddressPerMinute: count(env, "CODE_LIMIT_PER_ADDRESS_MINUTE", DEFAULT_CODE_LIMITS.perAddressPerMinute),
+      perAddressPerHour: count(env, "CODE_LIMIT_PER_ADDRESS_HOUR", DEFAULT_CODE_LIMITS.perAddressPerHour),
+      perHour: count(env, "CODE_LIMIT_PER_HOUR", DEFAULT_CODE_LIMITS.perHour),
+    },
+    unpaidOrdersPerShop: count(env, "UNPAID_ORDERS_PER_SHOP", DEFAULT_UNPAID_ORDERS_PER_SHOP, 1000),
   };
 }

@@ -30,7 +30,7 @@ describe("the time migration", () => {
 describe("the capital migration", () => {
   it("marks each province's capital of a database seeded before it: by the province's name, else its first city", () => {
     const sqlite = new Database(":memory:");
-    const before = migrations.length - 1;
+    const before = migrations.findIndex((step) => step.includes("ADD COLUMN capital"));
     for (const step of migrations.slice(0, before)) sqlite.exec(step);
     sqlite.pragma(`user_version = ${before}`);
     sqlite.exec(`

@@ -362,6 +362,14 @@ export const postgresMigrations: string[] = [
     ) FROM provinces p
   );
   `,
+  `
+  ALTER TABLE auth_codes ADD COLUMN client TEXT NOT NULL DEFAULT '';
+  CREATE INDEX auth_codes_client ON auth_codes(client, created_at);
+  CREATE INDEX auth_codes_created ON auth_codes(created_at);
+  ALTER TABLE orders ADD COLUMN units_held BIGINT NOT NULL DEFAULT 1 CHECK (units_held IN (0, 1));
+  UPDATE orders SET units_held = 0 WHERE status = 'canceled';
+  CREATE INDEX orders_held ON orders(user_id, status, units_held);
+  `,
 ];
 
 /** An ISO 8601 text column as milliseconds since the epoch; a text that is no time becomes 0. */

@@ -56,6 +56,8 @@ export interface AuthCodeTable {
   expires_at: number;
   attempts: Generated<number>;
   used_at: number | null;
+  /** The address the request came from ("" for codes older than the limits per sender). */
+  client: Generated<string>;
 }
 export interface RegistrationTicketTable {
   mobile: string;
@@ -172,6 +174,8 @@ export interface OrderTable {
   payment_type: string;
   delivery_type: string;
   points_credited: Generated<number>;
+  /** 1 while the order's units are out of stock on its account; 0 once they went back. */
+  units_held: Generated<number>;
   created_at: number;
   updated_at: number;
 }

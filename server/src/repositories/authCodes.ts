@@ -1,4 +1,5 @@
 import { createHmac, randomInt, timingSafeEqual } from "node:crypto";
+import type { CodeLimits } from "../config";
 import { forUpdate, lockSubject } from "../db/locks";
 import type { Db } from "../db/schema";
 
@@ -17,20 +18,29 @@ export function newCode(): string {
   return String(randomInt(0, 100_000)).padStart(5, "0");
 }
 
-export type CodeRequest = { ok: true; id: number; code: string } | { ok: false; retryAfterSeconds: number };
+export type CodeRequest =
+  | { ok: true; id: number; code: string }
+  /** Refused: the number asked too soon or too often, the client address sent too many, or everyone did. */
+  | { ok: false; limit: "number" | "address" | "all"; retryAfterSeconds: number };
+
+const MINUTE_MS = 60_000;
 
 /**
  * Issues a new code for `mobile` unless the number asked too recently or too
- * often; the check and the insert share one transaction. A new code replaces
- * every earlier one.
+ * often, the client address (`client`) asked for too many codes (for any
+ * numbers) in the last minute or hour, or all clients together reached the
+ * hourly ceiling; the checks and the insert share one transaction. A new code
+ * replaces every earlier one.
  */
 export async function issueCode(
   db: Db,
-  options: { mobile: string; secret: string; now: number; fixedCode?: string },
+  options: { mobile: string; client: string; limits: CodeLimits; secret: string; now: number; fixedCode?: string },
 ): Promise<CodeRequest> {
-  const { mobile, secret, now } = options;
+  const { mobile, client, limits, secret, now } = options;
   return db.transaction().execute(async (trx) => {
     await lockSubject(trx, `code:${mobile}`);
+    // One sender's burst, and the ceiling of all, are counted one request at a time.
+    await lockSubject(trx, "code-requests");
     const recent = await trx
       .selectFrom("auth_codes")
       .select("created_at")
@@ -39,12 +49,39 @@ export async function issueCode(
       .orderBy("created_at", "desc")
       .execute();
     if (recent.length > 0 && now - recent[0].created_at < RESEND_GAP_MS) {
-      return { ok: false, retryAfterSeconds: Math.ceil((RESEND_GAP_MS - (now - recent[0].created_at)) / 1000) };
+      return {
+        ok: false,
+        limit: "number",
+        retryAfterSeconds: Math.ceil((RESEND_GAP_MS - (now - recent[0].created_at)) / 1000),
+      };
     }
     if (recent.length >= REQUESTS_PER_HOUR) {
       const oldest = recent[recent.length - 1].created_at;
-      return { ok: false, retryAfterSeconds: Math.ceil((oldest + HOUR_MS - now) / 1000) };
+      return { ok: false, limit: "number", retryAfterSeconds: Math.ceil((oldest + HOUR_MS - now) / 1000) };
     }
+    const fromClient = await trx
+      .selectFrom("auth_codes")
+      .select("created_at")
+      .where("client", "=", client)
+      .where("created_at", ">", now - HOUR_MS)
+      .orderBy("created_at", "desc")
+      .limit(limits.perAddressPerHour)
+      .execute();
+    const lastMinute = fromClient.filter((row) => row.created_at > now - MINUTE_MS);
+    if (lastMinute.length >= limits.perAddressPerMinute) {
+      const freed = lastMinute[limits.perAddressPerMinute - 1].created_at + MINUTE_MS;
+      return { ok: false, limit: "address", retryAfterSeconds: Math.max(1, Math.ceil((freed - now) / 1000)) };
+    }
+    if (fromClient.length >= limits.perAddressPerHour) {
+      const freed = fromClient[limits.perAddressPerHour - 1].created_at + HOUR_MS;
+      return { ok: false, limit: "address", retryAfterSeconds: Math.max(1, Math.ceil((freed - now) / 1000)) };
+    }
+    const all = await trx
+      .selectFrom("auth_codes")
+      .select((eb) => eb.fn.countAll<number>().as("n"))
+      .where("created_at", ">", now - HOUR_MS)
+      .executeTakeFirstOrThrow();
+    if (Number(all.n) >= limits.perHour) return { ok: false, limit: "all", retryAfterSeconds: 60 };
     const code = options.fixedCode ?? newCode();
     await trx
       .updateTable("auth_codes")
@@ -60,6 +97,7 @@ export async function issueCode(
         created_at: now,
         expires_at: now + CODE_LIFETIME_MS,
         used_at: null,
+        client,
       })
       .returning("id")
       .executeTakeFirstOrThrow();

@@ -102,6 +102,14 @@ async function readRegistration(request: FastifyRequest) {
   return { fields, pictures };
 }
 
+function refusalOf(limit: "number" | "address" | "all", seconds: number): string {
+  if (limit === "number") return `برای دریافت کد جدید ${seconds} ثانیه دیگر صبر کنید`;
+  if (limit === "address") {
+    return `درخواست‌های کد تایید از این شبکه بیش از حد مجاز است؛ لطفا ${seconds} ثانیه دیگر دوباره تلاش کنید`;
+  }
+  return "ارسال کد تایید موقتا ممکن نیست؛ لطفا چند دقیقه دیگر دوباره تلاش کنید";
+}
+
 export const authRoutes: FastifyPluginAsync = async (app) => {
   const ctx = app.ctx;
   const r = app.withTypeProvider<ZodTypeProvider>();
@@ -118,10 +126,11 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         secret: ctx.config.jwtSecret,
         now: ctx.now(),
         fixedCode: ctx.config.devFixedOtp,
+        // The connection's address, or what a trusted proxy says it is (TRUSTED_PROXIES).
+        client: request.ip,
+        limits: ctx.config.codeLimits,
       });
-      if (!issued.ok) {
-        throw new HttpError(429, `برای دریافت کد جدید ${issued.retryAfterSeconds} ثانیه دیگر صبر کنید`);
-      }
+      if (!issued.ok) throw new HttpError(429, refusalOf(issued.limit, issued.retryAfterSeconds));
       try {
         await ctx.integrations.sms.sendCode(mobile, issued.code);
       } catch (error) {

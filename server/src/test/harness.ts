@@ -1,6 +1,6 @@
 import type { FastifyInstance, InjectOptions } from "fastify";
 import { buildApp } from "../app";
-import type { Config } from "../config";
+import { type Config, DEFAULT_CODE_LIMITS, DEFAULT_UNPAID_ORDERS_PER_SHOP } from "../config";
 import type { ConnectedDatabase } from "../db/database";
 import type { CardInquiryResult, Integrations, PaymentRequest } from "../integrations/types";
 import { freshTestDatabase } from "./database";
@@ -21,6 +21,9 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
     mediaDir: "/nonexistent-media",
     tileHosts: [],
     placeSearchHosts: [],
+    trustedProxies: [],
+    codeLimits: DEFAULT_CODE_LIMITS,
+    unpaidOrdersPerShop: DEFAULT_UNPAID_ORDERS_PER_SHOP,
     ...overrides,
   };
 }
