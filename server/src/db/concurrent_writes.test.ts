@@ -45,7 +45,14 @@ describe("one database file, two writers", { timeout: 120_000 }, () => {
     const database = openDatabase(file);
     seedIfEmpty(database.sqlite);
     const fake = fakeIntegrations();
-    const app = await buildApp(testConfig({ databaseFile: file }), { integrations: fake.integrations, database });
+    const app = await buildApp(
+      testConfig({
+        databaseFile: file,
+        // The loop sends as many codes as the operator tool leaves time for: the hourly ceiling is not what this measures.
+        codeLimits: { perAddressPerMinute: 10, perAddressPerHour: 100, perHour: 1_000_000 },
+      }),
+      { integrations: fake.integrations, database },
+    );
     try {
       let operatorDone = false;
       const operator = operatorLoop(file, 400).finally(() => (operatorDone = true));
