@@ -34,6 +34,10 @@ const ValidateCodeScreen = lazyScreen(() =>
   import("../../features/on_boarding/presentation/screens/validate_code_screen").then((m) => m.ValidateCodeScreen),
 );
 
+const AddressesScreen = lazyScreen(() =>
+  import("../../features/addresses/presentation/screens/addresses_screen").then((m) => m.AddressesScreen),
+);
+
 /** Every route name of the app, in the declared order of the table below. */
 export const appRouteNames = [
   "splash",
@@ -105,7 +109,8 @@ export const appRoutes: RouteDef[] = [
   // 12 product-details
   // 13 favorite-products
   // 14 search-products
-  // 15 addresses
+  // 15
+  { path: "/addresses", name: "addresses", builder: () => <AddressesScreen /> },
   // 16 cart-overview
   // 17 cart
   // 18 submit-order
