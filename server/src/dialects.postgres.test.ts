@@ -1,5 +1,8 @@
 import type { InjectOptions } from "fastify";
+import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { migrations } from "./db/migrations";
+import { postgresMigrations } from "./db/postgres_migrations";
 import { DEMO_SHOP_MOBILE } from "./seed/seed";
 import { onPostgres } from "./test/database";
 import { type Harness, harness } from "./test/harness";
@@ -57,6 +60,26 @@ describe.runIf(onPostgres)("the same answers from SQLite and PostgreSQL", () => 
     });
     return { status: response.statusCode, type: response.headers["content-type"], body: response.body };
   };
+
+  it("has the same tables with the same columns in the same order, after the same number of steps", async () => {
+    expect(postgresMigrations).toHaveLength(migrations.length);
+    const { rows: fromPostgres } = await sql<{ table_name: string; column_name: string }>`
+      SELECT table_name, column_name FROM information_schema.columns
+      WHERE table_schema = current_schema() AND table_name <> 'kovarin_migrations'
+      ORDER BY table_name, ordinal_position`.execute(postgres.database.db);
+    const tables = await sql<{ name: string }>`
+      SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY name`.execute(
+      sqlite.database.db,
+    );
+    const fromSqlite: Array<{ table_name: string; column_name: string }> = [];
+    for (const { name } of tables.rows) {
+      const columns = await sql<{ name: string }>`SELECT name FROM pragma_table_info(${name})`.execute(
+        sqlite.database.db,
+      );
+      for (const column of columns.rows) fromSqlite.push({ table_name: name, column_name: column.name });
+    }
+    expect(fromPostgres).toEqual(fromSqlite);
+  });
 
   it.each(GUEST.map((request) => [`${request.method} ${request.url}`, request]))(
     "answers a guest's %s byte for byte alike",

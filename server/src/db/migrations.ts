@@ -377,6 +377,14 @@ export const migrations: string[] = [
   UPDATE orders SET units_held = 0 WHERE status = 'canceled';
   CREATE INDEX orders_held ON orders(user_id, status, units_held);
   `,
+  // Offer terms (price, discount, status) count too, for what is kept of answers that show prices; stock
+  // moves with every order and is left out, the operator tool's stock changes bump it themselves.
+  `
+  ALTER TABLE catalogue_version ADD COLUMN offers INTEGER NOT NULL DEFAULT 0;
+  CREATE TRIGGER store_products_insert AFTER INSERT ON store_products BEGIN UPDATE catalogue_version SET offers = offers + 1; END;
+  CREATE TRIGGER store_products_terms AFTER UPDATE OF price, discount, status ON store_products BEGIN UPDATE catalogue_version SET offers = offers + 1; END;
+  CREATE TRIGGER store_products_delete AFTER DELETE ON store_products BEGIN UPDATE catalogue_version SET offers = offers + 1; END;
+  `,
 ];
 
 /** An ISO 8601 text column as milliseconds since the epoch; a text that is no time becomes 0. */

@@ -370,6 +370,19 @@ export const postgresMigrations: string[] = [
   UPDATE orders SET units_held = 0 WHERE status = 'canceled';
   CREATE INDEX orders_held ON orders(user_id, status, units_held);
   `,
+  `
+  ALTER TABLE catalogue_version ADD COLUMN offers BIGINT NOT NULL DEFAULT 0;
+  CREATE FUNCTION bump_offers_version() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    UPDATE catalogue_version SET offers = offers + 1;
+    RETURN NULL;
+  END
+  $$;
+  CREATE TRIGGER store_products_changed AFTER INSERT OR DELETE ON store_products
+    FOR EACH STATEMENT EXECUTE FUNCTION bump_offers_version();
+  CREATE TRIGGER store_products_terms AFTER UPDATE OF price, discount, status ON store_products
+    FOR EACH STATEMENT EXECUTE FUNCTION bump_offers_version();
+  `,
 ];
 
 /** An ISO 8601 text column as milliseconds since the epoch; a text that is no time becomes 0. */

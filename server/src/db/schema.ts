@@ -241,6 +241,8 @@ export interface WithdrawalTable {
 export interface CatalogueVersionTable {
   id: number;
   version: number;
+  /** Bumped when an offer's price, discount or status changes, or the operator sets its stock. */
+  offers: Generated<number>;
 }
 
 /** The development payment gateway's own records (never used with a real gateway). */

@@ -8,7 +8,7 @@ import { idParam, optionalQueryNumber, pageField, wholeNumber } from "../http/sc
 import type { ZodTypeProvider } from "../http/zod";
 import { findCategory, storeCategoryTree, topCategories } from "../repositories/catalogue/categories";
 import { favoriteProducts, productIdForToggle, toggleFavorite } from "../repositories/catalogue/favourites";
-import { listBrands, listSlides } from "../repositories/catalogue/home";
+import { homeVersion, listBrands, listSlides } from "../repositories/catalogue/home";
 import { discountedOffers, discountedProducts, findOffer, listOffers } from "../repositories/catalogue/offers";
 import { findStore, listStores, visibleStoreIds } from "../repositories/catalogue/stores";
 
@@ -29,19 +29,21 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
   const json = new CatalogueJson(ctx.config.publicUrl);
   const guestOrUser = { onRequest: optionalUser(ctx) };
 
-  // The home document is the same for every shop of a region and changes rarely: kept for a few seconds,
-  // as the bytes sent, since writing its JSON out again was most of the cost of answering from the cache.
-  const homeCache = new Map<string, { expires: number; body: Buffer }>();
+  // The home document is the same for every shop of a region and changes rarely: kept as the bytes sent,
+  // since writing its JSON out again was most of the cost of answering from the cache, until the catalogue
+  // or an offer's price changes (through whichever instance) and at most 15 s (stock, slides).
+  const homeCache = new Map<string, { expires: number; version: string; body: Buffer }>();
   const HOME_TTL_MS = 15_000;
 
   r.get("/home", { ...guestOrUser, schema: { response: { 200: responses.home } } }, async (request, reply) => {
     const visible = await visibleStoreIds(app.catalogue, request.user);
     const key = visible === "all" ? "all" : visible.join(",");
+    const version = await homeVersion(ctx.db);
     let cached = homeCache.get(key);
-    if (!cached || cached.expires <= ctx.now()) {
+    if (!cached || cached.expires <= ctx.now() || cached.version !== version) {
       const data = await homeDocument(visible);
       // The route's own serializer, so the answer is checked against its schema as any other.
-      cached = { expires: ctx.now() + HOME_TTL_MS, body: Buffer.from(reply.serialize({ data }) as string) };
+      cached = { expires: ctx.now() + HOME_TTL_MS, version, body: Buffer.from(reply.serialize({ data }) as string) };
       if (homeCache.size > 1000) homeCache.clear();
       homeCache.set(key, cached);
     }

@@ -28,7 +28,25 @@ describe("the kept home document", () => {
     expect(JSON.parse((await home(false)).body).data.stores.map((store: { id: number }) => store.id)).toHaveLength(5);
   });
 
-  it("shows a change only after 15 seconds", async () => {
+  it("shows an offer's new price at once, whoever changed it", async () => {
+    const [first] = JSON.parse((await home(true)).body).data.discountedProducts;
+    const offer = await h.database.db
+      .selectFrom("store_products")
+      .select(["id", "price"])
+      .where("product_id", "=", first.id)
+      .where("price", "=", Number(first.price))
+      .orderBy("id")
+      .executeTakeFirstOrThrow();
+    await h.database.db
+      .updateTable("store_products")
+      .set({ price: offer.price + 500 })
+      .where("id", "=", offer.id)
+      .execute();
+    const [changed] = JSON.parse((await home(true)).body).data.discountedProducts;
+    expect(changed).toMatchObject({ id: first.id, price: String(offer.price + 500) });
+  });
+
+  it("shows a change to the slides only after 15 seconds", async () => {
     const before = JSON.parse((await home(true)).body).data;
     const slide = await h.database.db
       .selectFrom("slides")

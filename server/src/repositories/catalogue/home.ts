@@ -13,3 +13,17 @@ export async function listBrands(cache: CatalogueCache, limit: number) {
 export function listSlides(db: DbOrTx) {
   return db.selectFrom("slides").selectAll().orderBy("kind").orderBy("sort_order").execute();
 }
+
+/**
+ * Names the state of everything the home document shows but its slides: the
+ * catalogue and the offers' terms. One indexed row, read on every request, so a
+ * change made through any server instance or the operator tool shows at once.
+ */
+export async function homeVersion(db: DbOrTx): Promise<string> {
+  const row = await db
+    .selectFrom("catalogue_version")
+    .select(["version", "offers"])
+    .where("id", "=", 1)
+    .executeTakeFirstOrThrow();
+  return `${row.version}.${row.offers}`;
+}

@@ -54,6 +54,14 @@ async function changeOffer(db: Db, offerId: number, set: Partial<OfferTerms>): P
       .where("id", "=", offerId)
       .returning(["price", "discount", "qty"])
       .executeTakeFirstOrThrow();
+    // Stock moves with every order and bumps nothing by itself; the operator's count must show at once.
+    if (set.qty !== undefined) {
+      await trx
+        .updateTable("catalogue_version")
+        .set((eb) => ({ offers: eb("offers", "+", 1) }))
+        .where("id", "=", 1)
+        .execute();
+    }
     return {
       id: row.id,
       title: row.title,
