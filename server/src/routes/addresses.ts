@@ -16,11 +16,22 @@ import {
   updateAddress,
 } from "../repositories/addresses";
 
-function coordinate(limit: number, message: string) {
+/** Iran with its islands and border towns, in decimal degrees: every delivery point lies inside it. */
+export const IRAN_BOUNDS = { south: 25.0, north: 39.8, west: 44.0, east: 63.4 } as const;
+const INVALID_POINT = "موقعیت روی نقشه نامعتبر است";
+const OUTSIDE_IRAN = "موقعیت انتخاب‌شده روی نقشه خارج از ایران است";
+
+/** A decimal text within `limit` of zero (a point on the globe), then inside Iran's box. */
+function coordinate(limit: number, min: number, max: number) {
   return z
-    .union([z.string(), z.number()], { error: message })
+    .union([z.string(), z.number()], { error: INVALID_POINT })
     .transform((value) => westernDigits(String(value).trim()))
-    .refine((value) => /^-?\d{1,3}(\.\d{1,15})?$/.test(value) && Math.abs(Number(value)) <= limit, { error: message });
+    .superRefine((value, context) => {
+      if (!/^-?\d{1,3}(\.\d{1,15})?$/.test(value) || Math.abs(Number(value)) > limit) {
+        context.addIssue({ code: "custom", message: INVALID_POINT });
+      } else if (Number(value) < min || Number(value) > max)
+        context.addIssue({ code: "custom", message: OUTSIDE_IRAN });
+    });
 }
 
 const addressFields = {
@@ -36,8 +47,8 @@ const addressFields = {
   address: text("لطفا آدرس را وارد کنید", { min: 2, max: 250 }),
   plate: text("لطفا پلاک را وارد کنید", { min: 1, max: 10 }),
   unit: text("لطفا واحد را وارد کنید", { min: 1, max: 10 }),
-  latitude: coordinate(90, "موقعیت روی نقشه نامعتبر است"),
-  longitude: coordinate(180, "موقعیت روی نقشه نامعتبر است"),
+  latitude: coordinate(90, IRAN_BOUNDS.south, IRAN_BOUNDS.north),
+  longitude: coordinate(180, IRAN_BOUNDS.west, IRAN_BOUNDS.east),
 };
 const idField = wholeNumber("آدرس مورد نظر نامعتبر است", { min: 1 });
 const addressNotFound = "آدرس مورد نظر یافت نشد";

@@ -48,6 +48,23 @@ describe("searchPlaces", () => {
     expect(searchPlaces(term, near).items.map((item) => item.title)).toContain("میدان ونک");
   });
 
+  it.each([
+    ["a street with its half-space", "خیابان کریم‌خان", "خیابان کریم‌خان زند"],
+    ["a street without it", "کریمخان", "خیابان کریم‌خان زند"],
+    ["a street with a space for it", "کریم خان", "خیابان کریم‌خان زند"],
+    ["a street in Arabic letters", "خيابان وليعصر", "خیابان ولیعصر"],
+    ["a neighbourhood with a half-space", "سعادت‌آباد", "سعادت‌آباد"],
+    ["a neighbourhood with a space", "سعادت آباد", "سعادت‌آباد"],
+    ["a neighbourhood run together", "سعادتآباد", "سعادت‌آباد"],
+    ["a neighbourhood in Arabic letters", "ونك", "ونک"],
+    ["a square with its half-space", "میدان گل‌ها", "میدان گل‌ها"],
+    ["a square without it", "میدان گلها", "میدان گل‌ها"],
+    ["a square in Arabic letters", "ميدان ونك", "میدان ونک"],
+    ["a square by its name alone", "تجریش", "میدان تجریش"],
+  ])("finds %s", (_name, term, title) => {
+    expect(searchPlaces(term, near).items.map((item) => item.title)).toContain(title);
+  });
+
   it("answers items with a title and the location as x = longitude, y = latitude", () => {
     const answer = searchPlaces("برج میلاد", near);
     expect(answer.count).toBe(answer.items.length);
