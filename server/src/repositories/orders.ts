@@ -1,4 +1,5 @@
 import { sql } from "kysely";
+import { forUpdate, lockSubject } from "../db/locks";
 import type { Db, DbOrTx, OfferStatus, OrderStatus } from "../db/schema";
 import type { AddressRow } from "./addresses";
 import { RuleRefused } from "./errors";
@@ -118,11 +119,28 @@ export interface NewOrder {
   lines: CartLine[];
   paymentType: string;
   deliveryType: string;
+  /** Unpaid orders whose units are still reserved that the shop may hold before this one. */
+  maxUnpaid: number;
+}
+
+/** The shop's unpaid orders that still hold units out of stock: what the limit on hoarding counts. */
+export async function countUnpaidHolding(db: DbOrTx, userId: number): Promise<number> {
+  const row = await db
+    .selectFrom("orders")
+    .select((eb) => eb.fn.countAll<number>().as("n"))
+    .where("user_id", "=", userId)
+    .where("status", "=", "not-paid")
+    .where("units_held", "=", 1)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
 }
 
 /**
  * Re-prices the cart, takes the units out of stock and writes the order, all
  * in one transaction: a refused line or a failed write leaves nothing behind.
+ * A shop that already holds `maxUnpaid` unpaid orders with their units is
+ * refused: unpaid orders reserve stock, and must not become a way to keep it
+ * from other shops.
  */
 export async function placeOrder(
   db: Db,
@@ -130,6 +148,12 @@ export async function placeOrder(
   now: number,
 ): Promise<{ orderId: number; summary: PriceSummary }> {
   return db.transaction().execute(async (trx) => {
+    await lockSubject(trx, `orders:${order.userId}`);
+    if ((await countUnpaidHolding(trx, order.userId)) >= order.maxUnpaid) {
+      throw new RuleRefused(
+        `شما ${order.maxUnpaid} سفارش پرداخت‌نشده دارید؛ لطفا پیش از ثبت سفارش تازه آن‌ها را پرداخت کنید`,
+      );
+    }
     const summary = await priceCart(trx, order.lines);
     if (summary.storeId !== order.storeId) throw new RuleRefused("کالاهای سبد خرید از این شرکت پخش نیستند");
     for (const line of summary.lines) {
@@ -280,15 +304,14 @@ export async function setOrderStatus(
       .where("status", "=", order.status)
       .executeTakeFirst();
     if (Number(moved.numUpdatedRows) !== 1) throw new OrderStatusError(`order ${orderId} changed meanwhile`);
-    if (status === "paid") await creditOrderPoints(trx, orderId, clock());
-    if (status === "canceled") {
-      for (const line of await orderLines(trx, [orderId])) {
-        await trx
-          .updateTable("store_products")
-          .set({ qty: sql`qty + ${line.quantity}` })
-          .where("id", "=", line.store_product_id)
-          .execute();
+    if (status === "paid") {
+      if (order.units_held === 0 && !(await retakeUnits(trx, orderId))) {
+        throw new OrderStatusError(`order ${orderId}: its units went back to stock and are no longer all there`);
       }
+      await creditOrderPoints(trx, orderId, clock());
+    }
+    if (status === "canceled") {
+      await returnUnits(trx, orderId);
       if (order.points_credited === 1 && order.total_points > 0) {
         const taken = await trx
           .updateTable("users")
@@ -313,6 +336,58 @@ export async function setOrderStatus(
     }
     return status;
   });
+}
+
+/**
+ * Puts an order's units back in stock, once: the order's flag says whether
+ * they are still out on its account. False when they were back already.
+ */
+export async function returnUnits(trx: DbOrTx, orderId: number): Promise<boolean> {
+  const released = await trx
+    .updateTable("orders")
+    .set({ units_held: 0 })
+    .where("id", "=", orderId)
+    .where("units_held", "=", 1)
+    .executeTakeFirst();
+  if (Number(released.numUpdatedRows) !== 1) return false;
+  for (const line of await orderLines(trx, [orderId])) {
+    await trx
+      .updateTable("store_products")
+      .set({ qty: sql`qty + ${line.quantity}` })
+      .where("id", "=", line.store_product_id)
+      .execute();
+  }
+  return true;
+}
+
+/**
+ * Takes a released order's units out of stock again (a payment that came
+ * after all), all lines or none. False when one of them is no longer there;
+ * the caller's transaction must then be left as it was or rolled back.
+ */
+export async function retakeUnits(trx: DbOrTx, orderId: number): Promise<boolean> {
+  const lines = await orderLines(trx, [orderId]);
+  const needed = new Map<number, number>();
+  for (const line of lines) needed.set(line.store_product_id, (needed.get(line.store_product_id) ?? 0) + line.quantity);
+  if (needed.size === 0) return true;
+  const stock = await forUpdate(
+    trx,
+    trx
+      .selectFrom("store_products")
+      .select(["id", "qty"])
+      .where("id", "in", [...needed.keys()]),
+  ).execute();
+  const inStock = new Map(stock.map((row) => [row.id, row.qty]));
+  for (const [offerId, quantity] of needed) if ((inStock.get(offerId) ?? 0) < quantity) return false;
+  for (const [offerId, quantity] of needed) {
+    await trx
+      .updateTable("store_products")
+      .set({ qty: sql`qty - ${quantity}` })
+      .where("id", "=", offerId)
+      .execute();
+  }
+  await trx.updateTable("orders").set({ units_held: 1 }).where("id", "=", orderId).execute();
+  return true;
 }
 
 /** How long an unpaid order keeps its units reserved; gateways drop an unused payment well before this. */

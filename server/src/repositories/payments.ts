@@ -1,5 +1,7 @@
+import { forUpdate } from "../db/locks";
 import type { Db } from "../db/schema";
 import type { PaymentLedger } from "../integrations/types";
+import { retakeUnits, returnUnits } from "./orders";
 import { creditOrderPoints } from "./points";
 
 export async function recordPayment(
@@ -37,26 +39,48 @@ export function paymentLedger(db: Db, clock: () => number = Date.now): PaymentLe
           .returning(["order_id"])
           .executeTakeFirst();
         if (!payment) return false;
-        // An order the operator canceled meanwhile stays canceled; its money is refunded by hand.
-        const order = await trx
+        // An order the operator canceled meanwhile stays canceled; its money is refunded by hand. So does
+        // one whose units went back when an earlier return said it failed, if they are no longer all there.
+        const order = await forUpdate(
+          trx,
+          trx
+            .selectFrom("orders")
+            .select(["id", "units_held"])
+            .where("id", "=", payment.order_id)
+            .where("status", "=", "not-paid"),
+        ).executeTakeFirst();
+        if (!order) return true;
+        if (order.units_held === 0 && !(await retakeUnits(trx, order.id))) return true;
+        await trx
           .updateTable("orders")
           .set({ status: "paid", updated_at: clock() })
-          .where("id", "=", payment.order_id)
-          .where("status", "=", "not-paid")
-          .returning("id")
-          .executeTakeFirst();
-        if (order) await creditOrderPoints(trx, order.id, clock());
+          .where("id", "=", order.id)
+          .execute();
+        await creditOrderPoints(trx, order.id, clock());
         return true;
       });
     },
 
+    /**
+     * A cancelled or refused payment gives its order's units back at once (the order stays "not-paid",
+     * and a payment verified later takes them again while they last).
+     */
     async markFailed(authority) {
-      await db
-        .updateTable("payments")
-        .set({ status: "failed", updated_at: clock() })
-        .where("authority", "=", authority)
-        .where("status", "=", "pending")
-        .execute();
+      await db.transaction().execute(async (trx) => {
+        const payment = await trx
+          .updateTable("payments")
+          .set({ status: "failed", updated_at: clock() })
+          .where("authority", "=", authority)
+          .where("status", "=", "pending")
+          .returning(["order_id"])
+          .executeTakeFirst();
+        if (!payment) return;
+        const order = await forUpdate(
+          trx,
+          trx.selectFrom("orders").select("id").where("id", "=", payment.order_id).where("status", "=", "not-paid"),
+        ).executeTakeFirst();
+        if (order) await returnUnits(trx, order.id);
+      });
     },
   };
 }

@@ -13,7 +13,8 @@ let demoAddressId: number;
 let otherAddressId: number;
 
 beforeAll(async () => {
-  h = await harness();
+  // These cases place many orders for one shop; the limit on unpaid orders has its own file.
+  h = await harness({ unpaidOrdersPerShop: 1000 });
   demo = await h.signIn("09120000001");
   other = await h.signIn("09120000010");
   demoAddressId = (await h.call({ method: "GET", url: "/api/user/addresses/get", token: demo })).body.data[0].id;

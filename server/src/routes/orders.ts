@@ -132,6 +132,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
           lines: body.products,
           paymentType: body.payment_type,
           deliveryType: body.delivery_type,
+          maxUnpaid: ctx.config.unpaidOrdersPerShop,
         },
         ctx.now(),
       );

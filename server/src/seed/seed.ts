@@ -375,6 +375,8 @@ function seed(sqlite: Database.Database, now: number): void {
     [18, 6],
     [19, 6],
   ]);
+  // A canceled order has given its units back.
+  sqlite.exec("UPDATE orders SET units_held = 0 WHERE status = 'canceled'");
 
   const cardId = Number(
     sqlite

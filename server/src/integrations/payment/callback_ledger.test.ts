@@ -117,6 +117,48 @@ describe("the payment callback on our order records", () => {
     });
   });
 
+  it("puts a cancelled payment's units back in stock at once, through the development gateway's page", async () => {
+    const { db } = database;
+    const { app, gateway } = await server();
+    const { orderId } = await shopWithUnpaidOrder(90_000, 9);
+    const offer = await db.selectFrom("store_products").selectAll().where("qty", ">", 10).executeTakeFirstOrThrow();
+    await db
+      .insertInto("order_lines")
+      .values({
+        order_id: orderId,
+        store_product_id: offer.id,
+        product_id: offer.product_id,
+        quantity: 3,
+        unit_price: offer.price,
+        discount: 0,
+        unit_point: 0,
+      })
+      .execute();
+    await db
+      .updateTable("store_products")
+      .set({ qty: offer.qty - 3 })
+      .where("id", "=", offer.id)
+      .execute();
+    const started = await gateway.start({ orderId, amountToman: 90_000, description: "x", mobile: DEMO_SHOP_MOBILE });
+    await recordPayment(db, orderId, started.authority, 90_000, Date.now());
+
+    const cancelled = await app.inject({ method: "POST", url: `/api/payment/dev-gateway/${started.authority}/cancel` });
+    await app.inject({ url: cancelled.headers.location as string });
+
+    const after = await db
+      .selectFrom("store_products")
+      .select("qty")
+      .where("id", "=", offer.id)
+      .executeTakeFirstOrThrow();
+    expect(after.qty).toBe(offer.qty);
+    const order = await db
+      .selectFrom("orders")
+      .select(["status", "units_held"])
+      .where("id", "=", orderId)
+      .executeTakeFirstOrThrow();
+    expect(order).toEqual({ status: "not-paid", units_held: 0 });
+  });
+
   it("refuses a payment whose amount differs from our record", async () => {
     const { app, gateway } = await server();
     const { shop, orderId } = await shopWithUnpaidOrder(90_000, 9);
