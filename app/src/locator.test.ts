@@ -1,11 +1,17 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { HttpResponse, http } from "msw";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AuthLocalApiProvider } from "./core/features/auth/data/data_sources/auth_local_api_provider";
 import { AppUserRepository } from "./core/features/auth/domain/repositories/app_user_repository";
 import { GetAuthUser } from "./core/features/auth/domain/usecases/get_auth_user";
 import { LogOut } from "./core/features/auth/domain/usecases/log_out";
 import { AppUserCubit } from "./core/features/auth/presentation/bloc/app_user/app_user_cubit";
+import { CommonApiProvider } from "./core/features/common/data/data_sources/common_api_provider";
+import { SessionEndedError } from "./core/providers/session_ended";
+import { PreferenceUtils } from "./core/utils/prefrence_utils";
+import { HomeApiProvider } from "./features/home/data/data_sources/home_api_provider";
 import { setupLocator } from "./locator";
 import { ServiceLocator } from "./platform/locator";
+import { fakeNetwork, TEST_API } from "./test/msw";
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -31,5 +37,30 @@ describe("setupLocator", () => {
     expect(l.get(AppUserRepository)).toBe(l.get(AppUserRepository));
     expect(l.isBuilt(LogOut)).toBe(true);
     expect(l.isBuilt(GetAuthUser)).toBe(false);
+  });
+});
+
+describe("API providers from the locator", () => {
+  const { server, requests } = fakeNetwork();
+  beforeAll(() => PreferenceUtils.init());
+
+  it.each([
+    ["HomeApiProvider", (l: ServiceLocator) => l.get(HomeApiProvider).getHomeData(), "home"],
+    ["CommonApiProvider", (l: ServiceLocator) => l.get(CommonApiProvider).getProvinces(), "location/provinces"],
+  ])("%s sends to the wired base URL and ends the session through the wired callback", async (_, send, path) => {
+    const ended: number[] = [];
+    const l = new ServiceLocator();
+    setupLocator(l, { apiBaseUrl: TEST_API, onSessionEnded: (status) => ended.push(status) });
+    server.use(http.all(`${TEST_API}${path}`, () => HttpResponse.json({}, { status: 401 })));
+    await expect(send(l)).rejects.toBeInstanceOf(SessionEndedError);
+    expect(requests.map((r) => r.url)).toEqual([`${TEST_API}${path}`]);
+    expect(ended).toEqual([401]);
+  });
+
+  it("gives every provider an HTTP client of its own", () => {
+    const l = new ServiceLocator();
+    setupLocator(l, { apiBaseUrl: TEST_API });
+    const clientOf = (provider: object) => (provider as { client: unknown }).client;
+    expect(clientOf(l.get(HomeApiProvider))).not.toBe(clientOf(l.get(CommonApiProvider)));
   });
 });

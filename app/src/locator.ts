@@ -1,3 +1,5 @@
+import { NavigationService } from "./config/routes/navigation_service";
+import { Settings } from "./config/settings";
 import { AddressApiProvider } from "./core/features/address/data/data_sources/address_api_provider";
 import { AddressRepositoryImpl } from "./core/features/address/data/repositories/address_repository";
 import { AddressRepository } from "./core/features/address/domain/repositories/address_repository";
@@ -31,6 +33,8 @@ import { GetOrderPrices } from "./core/features/common/domain/usecases/get_order
 import { GetProvinces } from "./core/features/common/domain/usecases/get_provinces";
 import { CartCubit } from "./core/features/common/presentation/bloc/cart/cart_cubit";
 import { LocationCubit } from "./core/features/common/presentation/bloc/location/location_cubit";
+import { DioClient, type HttpClient } from "./core/providers/dio_client";
+import type { SessionEndedHandler } from "./core/providers/session_ended";
 import { HomeApiProvider } from "./features/home/data/data_sources/home_api_provider";
 import { HomeRepositoryImpl } from "./features/home/data/repositories/home_repository_impl";
 import { HomeRepository } from "./features/home/domain/repositories/home_repository";
@@ -88,8 +92,17 @@ import { GetStoreDetails } from "./features/stores/domain/usecases/get_store_det
 import { GetStores } from "./features/stores/domain/usecases/get_stores";
 import { StoresBloc } from "./features/stores/presentation/bloc/stores_bloc";
 import { locator, type ServiceLocator } from "./platform/locator";
+import type { GlobalKey, StackNavigator } from "./platform/router";
 
 export { locator };
+
+/** What the wiring hands to the HTTP layer. */
+export interface LocatorWiring {
+  /** What a 401 or 403 answer to any request does; by default `signOutToMain`. */
+  onSessionEnded?: SessionEndedHandler;
+  /** The service base URL every API provider appends its paths to. */
+  apiBaseUrl?: string;
+}
 
 /**
  * The wiring of the whole app. Each recipe looks its collaborators up when it
@@ -97,39 +110,74 @@ export { locator };
  * group does not matter for correctness; it follows the numbered tables so
  * that each feature inserts its rows at its own place.
  */
-export function setupLocator(target: ServiceLocator = locator): void {
-  _setApiProviders(target);
+export function setupLocator(target: ServiceLocator = locator, wiring: LocatorWiring = {}): void {
+  const onSessionEnded = wiring.onSessionEnded ?? signOutToMain(target);
+  const http: ProviderWiring = {
+    client: () => DioClient.create(onSessionEnded),
+    baseUrl: wiring.apiBaseUrl ?? Settings.apiBaseUrl,
+  };
+  _setApiProviders(target, http);
   _setRepositories(target);
   _setUsecases(target);
   _setBlocs(target);
 }
 
-/** Lazy singletons; each provider but the local one makes its own HTTP client (`DioClient.create()`). */
-function _setApiProviders(l: ServiceLocator): void {
+/**
+ * The end of a session the server refused: the user becomes a guest (the
+ * session store is cleared without waiting) and every dialog, sheet and page
+ * goes, leaving only the main shell. Several requests may fail together;
+ * once only the main shell is left it is left alone.
+ */
+export function signOutToMain(
+  l: ServiceLocator,
+  navigatorKey: GlobalKey<StackNavigator> = NavigationService.navigatorKey,
+): SessionEndedHandler {
+  return () => {
+    try {
+      void l
+        .get(AppUserCubit)
+        .logout()
+        .catch((error: unknown) => console.error("could not clear the session after the server ended it", error));
+    } finally {
+      const navigator = navigatorKey.current;
+      const onlyMain = navigator && !navigator.canPop() && navigator.currentPage.route?.name === "main";
+      if (navigator && !onlyMain) navigator.popAllAndPushReplacementNamed("main");
+    }
+  };
+}
+
+/** Every API provider gets an HTTP client of its own and the service base URL. */
+interface ProviderWiring {
+  client: () => HttpClient;
+  baseUrl: string;
+}
+
+/** Lazy singletons; each provider but the local one gets its own HTTP client and the base URL. */
+function _setApiProviders(l: ServiceLocator, http: ProviderWiring): void {
   // 1
-  l.registerLazySingleton(AuthApiProvider, () => new AuthApiProvider());
+  l.registerLazySingleton(AuthApiProvider, () => new AuthApiProvider(http.client(), http.baseUrl));
   // 2
   l.registerLazySingleton(AuthLocalApiProvider, () => new AuthLocalApiProvider());
   // 3
-  l.registerLazySingleton(HomeApiProvider, () => new HomeApiProvider());
+  l.registerLazySingleton(HomeApiProvider, () => new HomeApiProvider(http.client(), http.baseUrl));
   // 4
-  l.registerLazySingleton(ProductsApiProvider, () => new ProductsApiProvider());
+  l.registerLazySingleton(ProductsApiProvider, () => new ProductsApiProvider(http.client(), http.baseUrl));
   // 5
-  l.registerLazySingleton(AddressApiProvider, () => new AddressApiProvider());
+  l.registerLazySingleton(AddressApiProvider, () => new AddressApiProvider(http.client(), http.baseUrl));
   // 6
-  l.registerLazySingleton(CartApiProvider, () => new CartApiProvider());
+  l.registerLazySingleton(CartApiProvider, () => new CartApiProvider(http.client(), http.baseUrl));
   // 7
-  l.registerLazySingleton(OrderApiProvider, () => new OrderApiProvider());
+  l.registerLazySingleton(OrderApiProvider, () => new OrderApiProvider(http.client(), http.baseUrl));
   // 8
-  l.registerLazySingleton(ProfileApiProvider, () => new ProfileApiProvider());
+  l.registerLazySingleton(ProfileApiProvider, () => new ProfileApiProvider(http.client(), http.baseUrl));
   // 9
-  l.registerLazySingleton(BankApiProvider, () => new BankApiProvider());
+  l.registerLazySingleton(BankApiProvider, () => new BankApiProvider(http.client(), http.baseUrl));
   // 10
-  l.registerLazySingleton(PointsApiProvider, () => new PointsApiProvider());
+  l.registerLazySingleton(PointsApiProvider, () => new PointsApiProvider(http.client(), http.baseUrl));
   // 11
-  l.registerLazySingleton(StoreApiProvider, () => new StoreApiProvider());
+  l.registerLazySingleton(StoreApiProvider, () => new StoreApiProvider(http.client(), http.baseUrl));
   // 12
-  l.registerLazySingleton(CommonApiProvider, () => new CommonApiProvider());
+  l.registerLazySingleton(CommonApiProvider, () => new CommonApiProvider(http.client(), http.baseUrl));
 }
 
 /** Lazy singletons registered under their interface. */

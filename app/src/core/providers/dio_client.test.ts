@@ -46,4 +46,15 @@ describe("fetchWithConnectTimeout", () => {
     caller.abort(new Error("left the screen"));
     await expect(pending).rejects.toThrow("left the screen");
   });
+
+  it("takes its listener off the caller's signal once each request is over", async () => {
+    vi.stubGlobal("fetch", slowServer(0, 0));
+    const caller = new AbortController();
+    const added = vi.spyOn(caller.signal, "addEventListener");
+    const removed = vi.spyOn(caller.signal, "removeEventListener");
+    const send = fetchWithConnectTimeout(1000);
+    for (let i = 0; i < 3; i++) await send("http://x.test/", { signal: caller.signal });
+    expect(added).toHaveBeenCalledTimes(3);
+    expect(removed.mock.calls.map((c) => c[1])).toEqual(added.mock.calls.map((c) => c[1]));
+  });
 });

@@ -1,5 +1,6 @@
 import type { AxiosInstance, CreateAxiosDefaults } from "axios";
 import { DioInterceptor } from "./dio_interceptors";
+import type { SessionEndedHandler } from "./session_ended";
 
 /** Thrown into a request whose answer has not begun to arrive within the connect time-out. */
 export class ConnectTimeoutError extends Error {
@@ -20,8 +21,9 @@ export function fetchWithConnectTimeout(timeoutMs: number) {
   return async (input: URL | Request | string, init?: RequestInit): Promise<Response> => {
     const controller = new AbortController();
     const outer = init?.signal ?? (input instanceof Request ? input.signal : undefined);
-    if (outer?.aborted) controller.abort(outer.reason);
-    else outer?.addEventListener("abort", () => controller.abort(outer.reason), { once: true });
+    const passOn = () => controller.abort(outer?.reason);
+    if (outer?.aborted) passOn();
+    else outer?.addEventListener("abort", passOn, { once: true });
     const timer = setTimeout(
       () => controller.abort(new ConnectTimeoutError(`no answer within ${timeoutMs} ms`)),
       timeoutMs,
@@ -30,6 +32,8 @@ export function fetchWithConnectTimeout(timeoutMs: number) {
       return await globalThis.fetch(input, { ...init, signal: controller.signal });
     } finally {
       clearTimeout(timer);
+      // A caller's signal may outlive many requests; each one would otherwise leave its listener on it.
+      outer?.removeEventListener("abort", passOn);
     }
   };
 }
@@ -56,9 +60,12 @@ export class DioClient {
     env: { fetch: fetchWithConnectTimeout(CONNECT_TIMEOUT_MS) },
   };
 
-  /** A new HTTP client from the base options with one interceptor attached. */
-  static create(): HttpClient {
-    return new DeferredHttpClient();
+  /**
+   * A new HTTP client from the base options with one interceptor attached,
+   * which calls `onSessionEnded` when an answer is 401 or 403.
+   */
+  static create(onSessionEnded: SessionEndedHandler): HttpClient {
+    return new DeferredHttpClient(onSessionEnded);
   }
 
   /** Fetches the HTTP client's code ahead of the first request (when the app is idle). */
@@ -93,10 +100,12 @@ class DeferredHttpClient implements HttpClient {
   readonly defaults: { baseURL?: string } = {};
   #client: Promise<AxiosInstance> | undefined;
 
+  constructor(private readonly onSessionEnded: SessionEndedHandler) {}
+
   #ready(): Promise<AxiosInstance> {
     this.#client ??= loadAxios().then(({ default: axios }) => {
       const client = axios.create({ ...DioClient.options, ...this.defaults });
-      new DioInterceptor().attachTo(client);
+      new DioInterceptor(this.onSessionEnded).attachTo(client);
       return client;
     });
     return this.#client;

@@ -1,10 +1,11 @@
 import axios from "axios";
 import { delay, HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigationService } from "../../config/routes/navigation_service";
+import { signOutToMain } from "../../locator";
 import { locator } from "../../platform/locator";
 import { StackNavigator } from "../../platform/router";
+import { fakeNetwork, TEST_API } from "../../test/msw";
 import { asObject, readString } from "../common/json";
 import { UserModel } from "../common/models/user_model";
 import { AuthLocalApiProvider } from "../features/auth/data/data_sources/auth_local_api_provider";
@@ -18,15 +19,10 @@ import { DioInterceptor } from "./dio_interceptors";
 import { CONNECTION_FAILURE_MESSAGE, requestOutcome } from "./repository_call";
 import { isSessionEnded } from "./session_ended";
 
-const BASE = "http://api.test/api/";
-const server = setupServer();
-const seen: Request[] = [];
+const BASE = TEST_API;
+const { server, requests: seen } = fakeNetwork();
 
 beforeAll(async () => {
-  server.listen({ onUnhandledRequest: "error" });
-  server.events.on("request:start", ({ request }) => {
-    seen.push(request.clone());
-  });
   await PreferenceUtils.init();
   locator.registerLazySingleton(AuthLocalApiProvider, () => new AuthLocalApiProvider());
   locator.registerLazySingleton(
@@ -34,15 +30,12 @@ beforeAll(async () => {
     () => new AppUserCubit(new LogOut(new AppUserRepositoryImpl(locator.get(AuthLocalApiProvider)))),
   );
 });
-afterEach(() => {
-  server.resetHandlers();
-  seen.length = 0;
-});
-afterAll(() => server.close());
 
 let client: HttpClient;
+/** The app's own end of a refused session, wired to this file's locator and the navigator key. */
+const endSession = signOutToMain(locator);
 beforeEach(async () => {
-  client = DioClient.create();
+  client = DioClient.create(endSession);
   await PreferenceUtils.setString("jwt-token", "");
 });
 
@@ -143,7 +136,7 @@ describe("answers to outcomes", () => {
       }),
     );
     const impatient = axios.create({ ...DioClient.options, env: { fetch: fetchWithConnectTimeout(20) } });
-    new DioInterceptor().attachTo(impatient);
+    new DioInterceptor(endSession).attachTo(impatient);
     const outcome = await requestOutcome(() => impatient.post(`${BASE}slow`, {}), decodeName);
     expect(outcome.ok || outcome.failure).toEqual(
       expect.objectContaining({ message: CONNECTION_FAILURE_MESSAGE, code: 500 }),
@@ -209,6 +202,36 @@ describe("forced sign-out", () => {
     server.use(http.get(`${BASE}home`, () => HttpResponse.json({}, { status: 403 })));
     await requestOutcome(() => client.get(`${BASE}home`), decodeName);
     expect(nav.entries).toEqual([main]);
+  });
+
+  it("calls the callback it was built with, once per refused request, and nothing else", async () => {
+    const nav = stackAboveMain();
+    const ended: number[] = [];
+    const own = DioClient.create((status) => ended.push(status));
+    server.use(
+      http.get(`${BASE}a`, () => HttpResponse.json({}, { status: 401 })),
+      http.get(`${BASE}b`, () => HttpResponse.json({}, { status: 403 })),
+    );
+    const outcomes = await Promise.all([
+      requestOutcome(() => own.get(`${BASE}a`), decodeName),
+      requestOutcome(() => own.get(`${BASE}b`), decodeName),
+    ]);
+    expect(ended.sort()).toEqual([401, 403]);
+    expect(outcomes.every((o) => !o.ok && isSessionEnded(o.failure))).toBe(true);
+    // Navigation and sign-out are the wiring's business, not the client's.
+    expect(nav.entries).toHaveLength(5);
+  });
+
+  it("still ends the request quietly when the callback itself fails", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const own = DioClient.create(() => {
+      throw new Error("no navigator");
+    });
+    server.use(http.get(`${BASE}a`, () => HttpResponse.json({}, { status: 401 })));
+    const outcome = await requestOutcome(() => own.get(`${BASE}a`), decodeName);
+    expect(!outcome.ok && isSessionEnded(outcome.failure)).toBe(true);
+    expect(errors).toHaveBeenCalledTimes(1);
+    errors.mockRestore();
   });
 
   it("passes other errors on untouched", async () => {

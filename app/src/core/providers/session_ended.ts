@@ -23,3 +23,10 @@ export class SessionEndedFailure extends ApiFailure {
 export function isSessionEnded(failure: Failure): failure is SessionEndedFailure {
   return failure instanceof SessionEndedFailure;
 }
+
+/**
+ * What the app does when an answer is 401 or 403, given to every HTTP client
+ * where the app is wired. Several requests may fail together, so it must
+ * leave the same end state however often it runs.
+ */
+export type SessionEndedHandler = (status: 401 | 403) => void;

@@ -37,8 +37,25 @@ function setup() {
   return nav;
 }
 
-/** Lets jsdom run its queued history traversal and the popstate it fires. */
-const settleHistory = () => act(() => new Promise((r) => setTimeout(r, 20)));
+/**
+ * Lets jsdom run its queued history traversal and the popstate it fires.
+ * The traversal is queued as a task, so under load it can come late: wait
+ * for the popstate itself (and the router's answer to it), or give up after
+ * a while for the steps that fire none.
+ */
+const settleHistory = () =>
+  act(
+    () =>
+      new Promise<void>((resolve) => {
+        const done = () => {
+          window.removeEventListener("popstate", done);
+          clearTimeout(timer);
+          setTimeout(resolve, 0);
+        };
+        const timer = setTimeout(done, 1000);
+        window.addEventListener("popstate", done);
+      }),
+  );
 
 afterEach(() => {
   cleanup();

@@ -1,14 +1,16 @@
 import type { AxiosResponse } from "axios";
-import { Settings } from "../../../../config/settings";
-import { DioClient, type HttpClient } from "../../../../core/providers/dio_client";
+import type { HttpClient } from "../../../../core/providers/dio_client";
 
 /** The home page document, answered raw. */
 export class HomeApiProvider {
   static readonly homePath = "home";
 
-  constructor(private readonly client: HttpClient = DioClient.create()) {}
+  constructor(
+    private readonly client: HttpClient,
+    private readonly baseUrl: string,
+  ) {}
 
   getHomeData(): Promise<AxiosResponse> {
-    return this.client.get(`${Settings.apiBaseUrl}${HomeApiProvider.homePath}`);
+    return this.client.get(`${this.baseUrl}${HomeApiProvider.homePath}`);
   }
 }

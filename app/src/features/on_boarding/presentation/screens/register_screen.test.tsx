@@ -1,41 +1,32 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigationService } from "../../../../config/routes/navigation_service";
 import { User } from "../../../../core/common/entities/user";
 import { ApiFailure } from "../../../../core/errors/failure";
-import { failed, type Outcome, succeeded } from "../../../../core/errors/outcome";
-import { AuthLocalApiProvider } from "../../../../core/features/auth/data/data_sources/auth_local_api_provider";
-import { AppUserRepositoryImpl } from "../../../../core/features/auth/data/repositories/app_user_repository";
-import type { RegisterParams } from "../../../../core/features/auth/domain/params/auth_params";
-import { AuthRepository, type ValidatedCode } from "../../../../core/features/auth/domain/repositories/auth_repository";
-import { CheckProfile } from "../../../../core/features/auth/domain/usecases/check_profile";
-import { GetAuthUser } from "../../../../core/features/auth/domain/usecases/get_auth_user";
-import { LogOut } from "../../../../core/features/auth/domain/usecases/log_out";
-import { Register } from "../../../../core/features/auth/domain/usecases/register";
-import { RequestToken } from "../../../../core/features/auth/domain/usecases/request_token";
-import { ValidateCode } from "../../../../core/features/auth/domain/usecases/validate_code";
-import { AppUserCubit } from "../../../../core/features/auth/presentation/bloc/app_user/app_user_cubit";
+import { failed, succeeded } from "../../../../core/errors/outcome";
 import { CommonApiProvider } from "../../../../core/features/common/data/data_sources/common_api_provider";
 import { CommonRepositoryImpl } from "../../../../core/features/common/data/repositories/common_repository";
 import { GetCities } from "../../../../core/features/common/domain/usecases/get_cities";
 import { GetProvinces } from "../../../../core/features/common/domain/usecases/get_provinces";
 import { LocationCubit } from "../../../../core/features/common/presentation/bloc/location/location_cubit";
-import { DioClient } from "../../../../core/providers/dio_client";
 import { SuccessStatus } from "../../../../core/utils/general_status";
 import { isLoaderDialogShown } from "../../../../core/utils/loaders/loading_dialog_widget";
 import { PreferenceUtils } from "../../../../core/utils/prefrence_utils";
 import { BlocRegistryProvider } from "../../../../platform/bloc";
 import { ImageCompressor } from "../../../../platform/device/image";
 import { RouterView, StackNavigator } from "../../../../platform/router";
+import { fakeNetwork, TEST_API, testHttpClient } from "../../../../test/msw";
 import { AuthBloc } from "../bloc/auth/auth_bloc";
 import { RequestCodeEvent } from "../bloc/auth/auth_event";
+import { authBlocOn, FakeAuthRepository, FakeSession } from "../test/fake_auth";
 import { RegisterScreen } from "./register_screen";
 
 const ORIGIN = "http://api.test";
-const server = setupServer(
+const { server } = fakeNetwork();
+/** The location lists as the server gives them. */
+const locationAnswers = [
   http.post(`${ORIGIN}/api/location/provinces`, () =>
     HttpResponse.json({
       data: [
@@ -62,45 +53,16 @@ const server = setupServer(
     };
     return HttpResponse.json({ data: cities[id] ?? [] });
   }),
-);
-
-/** The server as far as the auth flow goes: code requests answer as queued, registrations are kept. */
-class FakeAuthRepository extends AuthRepository {
-  codeAnswers: Outcome<User | undefined>[] = [];
-  registerAnswer: Outcome<void> = succeeded(undefined);
-  registrations: RegisterParams[] = [];
-  async requestToken() {
-    return this.codeAnswers.shift() ?? succeeded(undefined);
-  }
-  async validateCode(): Promise<Outcome<ValidatedCode>> {
-    return failed(new ApiFailure("not used", 500));
-  }
-  async register(params: RegisterParams) {
-    this.registrations.push(params);
-    return this.registerAnswer;
-  }
-  async checkProfile() {
-    return failed<never>(new ApiFailure("not used", 500));
-  }
-}
+];
 
 let auth: FakeAuthRepository;
 let navigator: StackNavigator;
 
 async function openForm(): Promise<void> {
   auth = new FakeAuthRepository();
-  const local = new AuthLocalApiProvider();
-  const appUser = new AppUserCubit(new LogOut(new AppUserRepositoryImpl(local)));
-  const authBloc = new AuthBloc(
-    new GetAuthUser(new AppUserRepositoryImpl(local)),
-    appUser,
-    new CheckProfile(auth),
-    new Register(auth),
-    new ValidateCode(auth),
-    new RequestToken(auth),
-  );
+  const { bloc: authBloc } = authBlocOn(auth, new FakeSession());
   // The flow that led here: a successful code request, then one that failed.
-  auth.codeAnswers = [
+  auth.requestAnswers = [
     succeeded(new User({ fullname: "علی رضایی", fatherName: "حسن" })),
     failed(new ApiFailure("خطا", 422)),
   ];
@@ -109,9 +71,7 @@ async function openForm(): Promise<void> {
   authBloc.add(new RequestCodeEvent("09350000000", "9999999999", "1380-1-1"));
   await authBloc.settled();
 
-  const client = DioClient.create();
-  client.defaults.baseURL = ORIGIN;
-  const repository = new CommonRepositoryImpl(new CommonApiProvider(client));
+  const repository = new CommonRepositoryImpl(new CommonApiProvider(testHttpClient(), TEST_API));
   const location = new LocationCubit(new GetProvinces(repository), new GetCities(repository));
   const holders = new Map<unknown, unknown>([
     [AuthBloc, authBloc],
@@ -182,10 +142,10 @@ function fillDetails(): void {
 }
 
 beforeAll(async () => {
-  server.listen({ onUnhandledRequest: "error" });
   await PreferenceUtils.init();
 });
 beforeEach(async () => {
+  server.use(...locationAnswers);
   vi.spyOn(HTMLInputElement.prototype, "click").mockImplementation(() => {});
   vi.spyOn(ImageCompressor, "compress").mockImplementation(async () => new Blob(["jpeg"], { type: "image/jpeg" }));
   URL.createObjectURL = vi.fn(() => "blob:preview");
@@ -199,7 +159,6 @@ afterEach(() => {
     t.remove();
   });
 });
-afterAll(() => server.close());
 
 describe("RegisterScreen, documents step", () => {
   it("shows the names of the code request, read-only", () => {

@@ -52,7 +52,7 @@ describe("sign-in screen", () => {
     submit();
     expect(harness.overlays()).toBe(1);
     await advance(0, vi);
-    expect(harness.requests).toEqual([{ mobile: "+989120000001", nationalCode: "", birthDate: "" }]);
+    expect(harness.auth.requests).toEqual([{ mobile: "+989120000001", nationalCode: "", birthDate: "" }]);
     expect(harness.pages()).toEqual(["on-boarding", "request-code", "validate-code"]);
     expect(harness.navigator.currentPage.state.extra).toBe("+989120000001");
     expect(harness.overlays()).toBe(0);
@@ -63,12 +63,12 @@ describe("sign-in screen", () => {
     fill("لطفا شماره موبایل خود را وارد کنید.", "0912");
     submit();
     await advance(0, vi);
-    expect(harness.requests).toEqual([]);
+    expect(harness.auth.requests).toEqual([]);
     expect(screen.getByText("شماره موبایل وارد شده نامعتبر است")).toBeTruthy();
   });
 
   it("shows a refused request in the error toast and stays", async () => {
-    harness.requestAnswer = failed(new ApiFailure("برای دریافت کد جدید 80 ثانیه دیگر صبر کنید", 429));
+    harness.auth.requestAnswer = failed(new ApiFailure("برای دریافت کد جدید 80 ثانیه دیگر صبر کنید", 429));
     open();
     fill("لطفا شماره موبایل خود را وارد کنید.", "09120000001");
     submit();
@@ -89,7 +89,7 @@ describe("registration-code screen", () => {
     fill("کدملی مدیر سوپرمارکت", "0012345678");
     submit();
     await advance(0, vi);
-    expect(harness.requests).toEqual([]);
+    expect(harness.auth.requests).toEqual([]);
     expect(screen.getByText(BIRTH_DATE_ERROR)).toBeTruthy();
 
     fireEvent.click(screen.getByRole("button", { name: "انتخاب تاریخ تولد" }));
@@ -102,7 +102,7 @@ describe("registration-code screen", () => {
 
     submit();
     await advance(0, vi);
-    expect(harness.requests).toEqual([{ mobile: "09121112233", nationalCode: "0012345678", birthDate: chosen }]);
+    expect(harness.auth.requests).toEqual([{ mobile: "09121112233", nationalCode: "0012345678", birthDate: chosen }]);
     expect(harness.bloc.state.nationalCode).toBe("0012345678");
     expect(harness.pages()).toEqual(["on-boarding", "request-register-code", "validate-code"]);
   });

@@ -47,8 +47,8 @@ describe("splash decision", () => {
   ])(
     "with a session and %s, signs the user in and shows the main shell 2 seconds after the check",
     async (_, check) => {
-      harness.storedUser = stored;
-      harness.checkAnswer = succeeded(check);
+      harness.session.storedUser = stored;
+      harness.auth.checkAnswer = succeeded(check);
       openSplash();
       await advance(3000, vi);
       expect(harness.appUser.state.user).toBe(stored);
@@ -60,8 +60,8 @@ describe("splash decision", () => {
   );
 
   it("leaves a banned account on the splash screen, spinner and all", async () => {
-    harness.storedUser = stored;
-    harness.checkAnswer = succeeded(new CheckProfileEntity(stored, true, false));
+    harness.session.storedUser = stored;
+    harness.auth.checkAnswer = succeeded(new CheckProfileEntity(stored, true, false));
     openSplash();
     await advance(20_000, vi);
     expect(harness.pages()).toEqual(["splash"]);
@@ -70,8 +70,8 @@ describe("splash decision", () => {
   });
 
   it("opens the update dialog over the splash screen, which neither a tap outside nor Back closes", async () => {
-    harness.storedUser = stored;
-    harness.checkAnswer = succeeded(new CheckProfileEntity(stored, false, false));
+    harness.session.storedUser = stored;
+    harness.auth.checkAnswer = succeeded(new CheckProfileEntity(stored, false, false));
     openSplash();
     await advance(10_000, vi);
     expect(harness.pages()).toEqual(["splash"]);
@@ -84,8 +84,8 @@ describe("splash decision", () => {
   });
 
   it("shows a failed check in the error snack bar and stays", async () => {
-    harness.storedUser = stored;
-    harness.checkAnswer = failed(new ApiFailure("خطا در برقراری ارتباط با سرور", 500));
+    harness.session.storedUser = stored;
+    harness.auth.checkAnswer = failed(new ApiFailure("خطا در برقراری ارتباط با سرور", 500));
     openSplash();
     await advance(10_000, vi);
     expect(harness.pages()).toEqual(["splash"]);

@@ -19,7 +19,7 @@ async function open(nationalCode = "") {
   harness = new AuthHarness();
   harness.bloc.add(new RequestCodeEvent("09120000001", nationalCode, nationalCode ? "1370-1-1" : ""));
   await harness.bloc.settled();
-  harness.requests.length = 0;
+  harness.auth.requests.length = 0;
   harness.render("validate-code", (extra) => <ValidateCodeScreen mobile={String(extra)} />, {
     below: ["on-boarding", "request-code"],
     extra: "09120000001",
@@ -63,7 +63,7 @@ describe("countdown", () => {
     type(1, "12");
     fireEvent.click(screen.getByRole("button", { name: "ارسال مجدد" }));
     await advance(0, vi);
-    expect(harness.requests).toEqual([{ mobile: "09120000001", nationalCode: "", birthDate: "" }]);
+    expect(harness.auth.requests).toEqual([{ mobile: "09120000001", nationalCode: "", birthDate: "" }]);
     expect(box(1).value).toBe("");
     expect(screen.getByText("2:0 تا ارسال مجدد کد")).toBeTruthy();
     expect(harness.overlays()).toBe(0);
@@ -105,28 +105,28 @@ describe("code entry", () => {
     fireEvent.paste(box(1), { clipboardData: { getData: () => " 12 345 " } });
     expect([1, 2, 3, 4, 5].map((n) => box(n).value).join("")).toBe("12345");
     await advance(0, vi);
-    expect(harness.validations).toEqual([{ mobile: "09120000001", code: "12345" }]);
+    expect(harness.auth.validations).toEqual([{ mobile: "09120000001", code: "12345" }]);
   });
 
   it("sends one validation at the fifth digit, and another when the fifth is deleted and typed again", async () => {
     await open();
-    harness.validateAnswer = failed(new ApiFailure("کد تایید نادرست است", 422));
+    harness.auth.validateAnswer = failed(new ApiFailure("کد تایید نادرست است", 422));
     type(1, "1");
     type(2, "2");
     type(3, "3");
     type(4, "4");
-    expect(harness.validations).toHaveLength(0);
+    expect(harness.auth.validations).toHaveLength(0);
     type(5, "5");
     await advance(0, vi);
-    expect(harness.validations).toEqual([{ mobile: "09120000001", code: "12345" }]);
+    expect(harness.auth.validations).toEqual([{ mobile: "09120000001", code: "12345" }]);
     expect(screen.getByRole("alert").textContent).toBe("422 Error: کد تایید نادرست است");
     expect(harness.overlays()).toBe(0);
     type(5, "");
     await advance(0, vi);
-    expect(harness.validations).toHaveLength(1);
+    expect(harness.auth.validations).toHaveLength(1);
     type(5, "5");
     await advance(0, vi);
-    expect(harness.validations.map((v) => v.code)).toEqual(["12345", "12345"]);
+    expect(harness.auth.validations.map((v) => v.code)).toEqual(["12345", "12345"]);
   });
 });
 
@@ -138,7 +138,7 @@ describe("after validation", () => {
 
   it("an active user replaces the whole stack with the main shell", async () => {
     await open();
-    harness.validateAnswer = succeeded({ user: new User({ id: 1, status: "active" }), code: 200 });
+    harness.auth.validateAnswer = succeeded({ user: new User({ id: 1, status: "active" }), code: 200 });
     await enterCode();
     expect(harness.pages()).toEqual(["main"]);
     expect(harness.overlays()).toBe(0);
@@ -146,14 +146,14 @@ describe("after validation", () => {
 
   it("a pending user goes to the account-not-verified page", async () => {
     await open();
-    harness.validateAnswer = succeeded({ user: new User({ id: 2, status: "pending" }), code: 200 });
+    harness.auth.validateAnswer = succeeded({ user: new User({ id: 2, status: "pending" }), code: 200 });
     await enterCode();
     expect(harness.pages()).toEqual(["account-not-verified"]);
   });
 
   it("a number without an account stays on the code screen during sign-in, with the no-account toast", async () => {
     await open();
-    harness.validateAnswer = succeeded({ user: new User(), code: 201 });
+    harness.auth.validateAnswer = succeeded({ user: new User(), code: 201 });
     await enterCode();
     expect(harness.pages()).toEqual(["on-boarding", "request-code", "validate-code"]);
     expect(screen.getByRole("alert").textContent).toBe(NO_ACCOUNT_MESSAGE);
@@ -161,7 +161,7 @@ describe("after validation", () => {
 
   it("a number without an account opens the registration form during registration", async () => {
     await open("0012345678");
-    harness.validateAnswer = succeeded({ user: new User(), code: 201 });
+    harness.auth.validateAnswer = succeeded({ user: new User(), code: 201 });
     await enterCode();
     expect(harness.pages()).toEqual(["on-boarding", "request-code", "register"]);
   });

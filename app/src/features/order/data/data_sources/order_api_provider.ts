@@ -1,6 +1,5 @@
 import type { AxiosResponse } from "axios";
-import { Settings } from "../../../../config/settings";
-import { DioClient, type HttpClient } from "../../../../core/providers/dio_client";
+import type { HttpClient } from "../../../../core/providers/dio_client";
 import { DELIVERY_TYPE_FAST, PAYMENT_TYPE_GATEWAY } from "../../domain/order_vocabulary";
 
 /** The shop's orders: submit one store's cart line, list by tab and page, read one; answered raw. */
@@ -10,8 +9,8 @@ export class OrderApiProvider {
   static readonly submitPath = "user/order/submit";
 
   constructor(
-    private readonly client: HttpClient = DioClient.create(),
-    private readonly baseUrl: string = Settings.apiBaseUrl,
+    private readonly client: HttpClient,
+    private readonly baseUrl: string,
   ) {}
 
   /**

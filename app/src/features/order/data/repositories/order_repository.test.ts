@@ -1,11 +1,10 @@
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { StoreProduct } from "../../../../core/common/entities/store_product";
 import { ApiFailure } from "../../../../core/errors/failure";
 import { CartProduct } from "../../../../core/features/common/domain/entities/cart_product";
-import { DioClient } from "../../../../core/providers/dio_client";
 import { PreferenceUtils } from "../../../../core/utils/prefrence_utils";
+import { fakeNetwork, testHttpClient } from "../../../../test/msw";
 import { GetOrderDetails } from "../../domain/usecases/get_order_details";
 import { GetOrders, GetOrdersParams } from "../../domain/usecases/get_orders";
 import { SubmitOrder, SubmitOrderParams } from "../../domain/usecases/submit_order";
@@ -13,25 +12,15 @@ import { OrderApiProvider } from "../data_sources/order_api_provider";
 import { OrderRepositoryImpl } from "./order_repository";
 
 const API = "http://api.test/api/";
-const server = setupServer();
-const requests: Request[] = [];
+const { server, requests } = fakeNetwork();
 const seen = () =>
   Promise.all(requests.map(async (r) => ({ method: r.method, url: r.url, body: await r.clone().text() })));
 
 beforeAll(async () => {
-  server.listen({ onUnhandledRequest: "error" });
-  server.events.on("request:start", ({ request }) => {
-    requests.push(request.clone());
-  });
   await PreferenceUtils.init();
 });
-afterEach(() => {
-  server.resetHandlers();
-  requests.length = 0;
-});
-afterAll(() => server.close());
 
-const repository = () => new OrderRepositoryImpl(new OrderApiProvider(DioClient.create(), API));
+const repository = () => new OrderRepositoryImpl(new OrderApiProvider(testHttpClient(), API));
 
 /** An order as the server writes one, every text a JSON string. */
 function orderJson(overrides: Record<string, unknown> = {}) {

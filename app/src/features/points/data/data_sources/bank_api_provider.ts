@@ -1,6 +1,5 @@
 import type { AxiosResponse } from "axios";
-import { Settings } from "../../../../config/settings";
-import { DioClient, type HttpClient } from "../../../../core/providers/dio_client";
+import type { HttpClient } from "../../../../core/providers/dio_client";
 
 /** The shop's bank cards: the list, the bank's lookup of a card number, and registration. */
 export class BankApiProvider {
@@ -8,18 +7,21 @@ export class BankApiProvider {
   static readonly verifyPath = "user/bank-accounts/verify";
   static readonly createPath = "user/bank-accounts/create";
 
-  constructor(private readonly client: HttpClient = DioClient.create()) {}
+  constructor(
+    private readonly client: HttpClient,
+    private readonly baseUrl: string,
+  ) {}
 
   list(): Promise<AxiosResponse> {
-    return this.client.get(`${Settings.apiBaseUrl}${BankApiProvider.listPath}`);
+    return this.client.get(`${this.baseUrl}${BankApiProvider.listPath}`);
   }
 
   verify(cardNumber: string): Promise<AxiosResponse> {
-    return this.client.post(`${Settings.apiBaseUrl}${BankApiProvider.verifyPath}`, { card_number: cardNumber });
+    return this.client.post(`${this.baseUrl}${BankApiProvider.verifyPath}`, { card_number: cardNumber });
   }
 
   create(bankName: string, cardNumber: string, sheba: string, fullname: string): Promise<AxiosResponse> {
-    return this.client.post(`${Settings.apiBaseUrl}${BankApiProvider.createPath}`, {
+    return this.client.post(`${this.baseUrl}${BankApiProvider.createPath}`, {
       bank_name: bankName,
       card_number: cardNumber,
       sheba,

@@ -1,6 +1,5 @@
 import type { AxiosResponse } from "axios";
-import { Settings } from "../../../../config/settings";
-import { DioClient, type HttpClient } from "../../../../core/providers/dio_client";
+import type { HttpClient } from "../../../../core/providers/dio_client";
 import type { RankPeriod } from "../../domain/entities/rank";
 
 /** The point balance, the sales of points and the leader boards. */
@@ -11,27 +10,30 @@ export class PointsApiProvider {
   static readonly ranksPath = "points/rank";
   static readonly myRankPath = "user/points/my-rank";
 
-  constructor(private readonly client: HttpClient = DioClient.create()) {}
+  constructor(
+    private readonly client: HttpClient,
+    private readonly baseUrl: string,
+  ) {}
 
   balance(): Promise<AxiosResponse> {
-    return this.client.get(`${Settings.apiBaseUrl}${PointsApiProvider.balancePath}`);
+    return this.client.get(`${this.baseUrl}${PointsApiProvider.balancePath}`);
   }
 
   /** The whole history: the request carries no page. */
   history(): Promise<AxiosResponse> {
-    return this.client.get(`${Settings.apiBaseUrl}${PointsApiProvider.historyPath}`);
+    return this.client.get(`${this.baseUrl}${PointsApiProvider.historyPath}`);
   }
 
   withdraw(bankId: number, points: number): Promise<AxiosResponse> {
-    return this.client.post(`${Settings.apiBaseUrl}${PointsApiProvider.withdrawPath}`, { bank_id: bankId, points });
+    return this.client.post(`${this.baseUrl}${PointsApiProvider.withdrawPath}`, { bank_id: bankId, points });
   }
 
   /** Only the first page of a board is ever asked for. */
   ranks(period: RankPeriod): Promise<AxiosResponse> {
-    return this.client.post(`${Settings.apiBaseUrl}${PointsApiProvider.ranksPath}`, { page: 1, type: period });
+    return this.client.post(`${this.baseUrl}${PointsApiProvider.ranksPath}`, { page: 1, type: period });
   }
 
   myRank(period: RankPeriod): Promise<AxiosResponse> {
-    return this.client.post(`${Settings.apiBaseUrl}${PointsApiProvider.myRankPath}`, { type: period });
+    return this.client.post(`${this.baseUrl}${PointsApiProvider.myRankPath}`, { type: period });
   }
 }

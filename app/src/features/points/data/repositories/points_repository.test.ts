@@ -1,9 +1,8 @@
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { ApiFailure } from "../../../../core/errors/failure";
-import { DioClient } from "../../../../core/providers/dio_client";
 import { PreferenceUtils } from "../../../../core/utils/prefrence_utils";
+import { fakeNetwork, TEST_API, testHttpClient } from "../../../../test/msw";
 import { BankCard } from "../../domain/entities/bank_card";
 import { BankApiProvider } from "../data_sources/bank_api_provider";
 import { PointsApiProvider } from "../data_sources/points_api_provider";
@@ -12,31 +11,16 @@ import { PointsRepositoryImpl } from "./points_repository";
 
 const ORIGIN = "http://api.test";
 const API = `${ORIGIN}/api`;
-const server = setupServer();
-const requests: Request[] = [];
+const { server, requests } = fakeNetwork();
 const seen = () =>
   Promise.all(requests.map(async (r) => ({ method: r.method, url: r.url, body: await r.clone().text() })));
 
 beforeAll(async () => {
-  server.listen({ onUnhandledRequest: "error" });
-  server.events.on("request:start", ({ request }) => {
-    requests.push(request.clone());
-  });
   await PreferenceUtils.init();
 });
-afterEach(() => {
-  server.resetHandlers();
-  requests.length = 0;
-});
-afterAll(() => server.close());
 
-function client() {
-  const c = DioClient.create();
-  c.defaults.baseURL = ORIGIN;
-  return c;
-}
-const points = () => new PointsRepositoryImpl(new PointsApiProvider(client()));
-const bank = () => new BankRepositoryImpl(new BankApiProvider(client()));
+const points = () => new PointsRepositoryImpl(new PointsApiProvider(testHttpClient(), TEST_API));
+const bank = () => new BankRepositoryImpl(new BankApiProvider(testHttpClient(), TEST_API));
 const answer =
   (body: unknown, status = 200) =>
   () =>

@@ -1,6 +1,5 @@
 import type { AxiosResponse } from "axios";
-import { Settings } from "../../../../config/settings";
-import { DioClient, type HttpClient } from "../../../../core/providers/dio_client";
+import type { HttpClient } from "../../../../core/providers/dio_client";
 import type { GetProductsParams } from "../../domain/params/get_products_params";
 
 /** A search text as a URL query component: UTF-8, percent-escaped, a space as "+". */
@@ -35,25 +34,28 @@ export class ProductsApiProvider {
   static readonly favoritesPath = "user/products/favorites/get";
   static readonly toggleFavoritePath = "user/products/favorites/toggle";
 
-  constructor(private readonly client: HttpClient = DioClient.create()) {}
+  constructor(
+    private readonly client: HttpClient,
+    private readonly baseUrl: string,
+  ) {}
 
   getProducts(params: GetProductsParams): Promise<AxiosResponse> {
-    return this.client.get(`${Settings.apiBaseUrl}${ProductsApiProvider.productsPath}?${productsQuery(params)}`);
+    return this.client.get(`${this.baseUrl}${ProductsApiProvider.productsPath}?${productsQuery(params)}`);
   }
 
   getProductDetails(id: number): Promise<AxiosResponse> {
-    return this.client.get(`${Settings.apiBaseUrl}${ProductsApiProvider.detailsPath}/${id}`);
+    return this.client.get(`${this.baseUrl}${ProductsApiProvider.detailsPath}/${id}`);
   }
 
   getCategoryDetails(id: number): Promise<AxiosResponse> {
-    return this.client.get(`${Settings.apiBaseUrl}${ProductsApiProvider.categoryDetailsPath}/${id}`);
+    return this.client.get(`${this.baseUrl}${ProductsApiProvider.categoryDetailsPath}/${id}`);
   }
 
   getFavorites(page: number): Promise<AxiosResponse> {
-    return this.client.get(`${Settings.apiBaseUrl}${ProductsApiProvider.favoritesPath}?page=${page}`);
+    return this.client.get(`${this.baseUrl}${ProductsApiProvider.favoritesPath}?page=${page}`);
   }
 
   toggleFavorite(id: number): Promise<AxiosResponse> {
-    return this.client.post(`${Settings.apiBaseUrl}${ProductsApiProvider.toggleFavoritePath}`, { id });
+    return this.client.post(`${this.baseUrl}${ProductsApiProvider.toggleFavoritePath}`, { id });
   }
 }

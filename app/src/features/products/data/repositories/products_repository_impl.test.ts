@@ -1,9 +1,8 @@
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { ApiFailure } from "../../../../core/errors/failure";
-import { DioClient } from "../../../../core/providers/dio_client";
 import { PreferenceUtils } from "../../../../core/utils/prefrence_utils";
+import { fakeNetwork, TEST_API, testHttpClient } from "../../../../test/msw";
 import { HomeApiProvider } from "../../../home/data/data_sources/home_api_provider";
 import { HomeRepositoryImpl } from "../../../home/data/repositories/home_repository_impl";
 import { StoreApiProvider } from "../../../stores/data/data_sources/store_api_provider";
@@ -12,33 +11,18 @@ import { ProductsApiProvider } from "../data_sources/products_api_provider";
 import { ProductsRepositoryImpl } from "./products_repository_impl";
 
 const ORIGIN = "http://api.test";
-const server = setupServer();
-const requests: Request[] = [];
+const { server, requests } = fakeNetwork();
 /** What went over the wire: method, the address after the origin exactly as written, and the body. */
 const seen = () =>
   Promise.all(requests.map(async (r) => [r.method, r.url.slice(ORIGIN.length), await r.clone().text()] as const));
 
 beforeAll(async () => {
-  server.listen({ onUnhandledRequest: "error" });
-  server.events.on("request:start", ({ request }) => {
-    requests.push(request.clone());
-  });
   await PreferenceUtils.init();
 });
-afterEach(() => {
-  server.resetHandlers();
-  requests.length = 0;
-});
-afterAll(() => server.close());
 
-function client() {
-  const c = DioClient.create();
-  c.defaults.baseURL = ORIGIN;
-  return c;
-}
-const products = () => new ProductsRepositoryImpl(new ProductsApiProvider(client()));
-const stores = () => new StoreRepositoryImpl(new StoreApiProvider(client()));
-const home = () => new HomeRepositoryImpl(new HomeApiProvider(client()));
+const products = () => new ProductsRepositoryImpl(new ProductsApiProvider(testHttpClient(), TEST_API));
+const stores = () => new StoreRepositoryImpl(new StoreApiProvider(testHttpClient(), TEST_API));
+const home = () => new HomeRepositoryImpl(new HomeApiProvider(testHttpClient(), TEST_API));
 const answer = (data: unknown) => () => HttpResponse.json({ data });
 
 describe("the products query", () => {

@@ -1,6 +1,5 @@
 import type { AxiosResponse } from "axios";
-import { Settings } from "../../../../config/settings";
-import { DioClient, type HttpClient } from "../../../../core/providers/dio_client";
+import type { HttpClient } from "../../../../core/providers/dio_client";
 
 /** The owner's name and avatar, and the point count shown on the profile tab. */
 export class ProfileApiProvider {
@@ -8,20 +7,23 @@ export class ProfileApiProvider {
   static readonly pointsPath = "user/points/get";
   static readonly avatarPath = "user/profile/avatar";
 
-  constructor(private readonly client: HttpClient = DioClient.create()) {}
+  constructor(
+    private readonly client: HttpClient,
+    private readonly baseUrl: string,
+  ) {}
 
   updateProfile(firstName: string, lastName: string): Promise<AxiosResponse> {
-    return this.client.post(`${Settings.apiBaseUrl}${ProfileApiProvider.updatePath}`, {
+    return this.client.post(`${this.baseUrl}${ProfileApiProvider.updatePath}`, {
       first_name: firstName,
       last_name: lastName,
     });
   }
 
   changeAvatar(avatar: string): Promise<AxiosResponse> {
-    return this.client.post(`${Settings.apiBaseUrl}${ProfileApiProvider.avatarPath}`, { avatar });
+    return this.client.post(`${this.baseUrl}${ProfileApiProvider.avatarPath}`, { avatar });
   }
 
   points(): Promise<AxiosResponse> {
-    return this.client.get(`${Settings.apiBaseUrl}${ProfileApiProvider.pointsPath}`);
+    return this.client.get(`${this.baseUrl}${ProfileApiProvider.pointsPath}`);
   }
 }

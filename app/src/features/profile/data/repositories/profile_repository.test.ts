@@ -1,18 +1,16 @@
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { User } from "../../../../core/common/entities/user";
 import { ApiFailure } from "../../../../core/errors/failure";
 import { AuthLocalApiProvider } from "../../../../core/features/auth/data/data_sources/auth_local_api_provider";
-import { DioClient } from "../../../../core/providers/dio_client";
 import { PreferenceUtils } from "../../../../core/utils/prefrence_utils";
+import { fakeNetwork, TEST_API, testHttpClient } from "../../../../test/msw";
 import { ProfileApiProvider } from "../data_sources/profile_api_provider";
 import { ProfileRepositoryImpl } from "./profile_repository";
 
 const ORIGIN = "http://api.test";
 const API = `${ORIGIN}/api`;
-const server = setupServer();
-const requests: Request[] = [];
+const { server, requests } = fakeNetwork();
 const seen = () =>
   Promise.all(requests.map(async (r) => ({ method: r.method, url: r.url, body: await r.clone().text() })));
 const STORED = '{"id":7,"fullname":"علی رضایی"}';
@@ -24,23 +22,12 @@ class RefusingLocal extends AuthLocalApiProvider {
 }
 
 beforeAll(async () => {
-  server.listen({ onUnhandledRequest: "error" });
-  server.events.on("request:start", ({ request }) => {
-    requests.push(request.clone());
-  });
   await PreferenceUtils.init();
 });
 beforeEach(() => PreferenceUtils.setString(AuthLocalApiProvider.userKey, STORED));
-afterEach(() => {
-  server.resetHandlers();
-  requests.length = 0;
-});
-afterAll(() => server.close());
 
 function repository(local = new AuthLocalApiProvider()) {
-  const client = DioClient.create();
-  client.defaults.baseURL = ORIGIN;
-  return new ProfileRepositoryImpl(new ProfileApiProvider(client), local);
+  return new ProfileRepositoryImpl(new ProfileApiProvider(testHttpClient(), TEST_API), local);
 }
 const stored = () => JSON.parse(PreferenceUtils.getString(AuthLocalApiProvider.userKey, "{}"));
 const user = { id: 7, fullname: "علی محمدی", mobile: "09120000001", status: "active", avatar: "avatar_3" };

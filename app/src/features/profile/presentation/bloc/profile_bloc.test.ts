@@ -1,14 +1,13 @@
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { User } from "../../../../core/common/entities/user";
 import { AuthLocalApiProvider } from "../../../../core/features/auth/data/data_sources/auth_local_api_provider";
 import { AppUserRepositoryImpl } from "../../../../core/features/auth/data/repositories/app_user_repository";
 import { LogOut } from "../../../../core/features/auth/domain/usecases/log_out";
 import { AppUserCubit } from "../../../../core/features/auth/presentation/bloc/app_user/app_user_cubit";
-import { DioClient } from "../../../../core/providers/dio_client";
 import { SuccessStatus } from "../../../../core/utils/general_status";
 import { PreferenceUtils } from "../../../../core/utils/prefrence_utils";
+import { fakeNetwork, TEST_API, testHttpClient } from "../../../../test/msw";
 import { publishedChanges } from "../../../points/presentation/bloc/state_sequence";
 import { ProfileApiProvider } from "../../data/data_sources/profile_api_provider";
 import { ProfileRepositoryImpl } from "../../data/repositories/profile_repository";
@@ -20,25 +19,20 @@ import { ChangeAvatarEvent, GetPointsEvent, UpdateProfileEvent } from "./profile
 
 const ORIGIN = "http://api.test";
 const API = `${ORIGIN}/api`;
-const server = setupServer();
+const { server } = fakeNetwork();
 const signedIn = new User({ id: 7, fullname: "علی رضایی", mobile: "09120000001", status: "active" });
 const answered = { id: 7, fullname: "علی محمدی", mobile: "09120000001", status: "active", avatar: "avatar_3" };
 
 beforeAll(async () => {
-  server.listen({ onUnhandledRequest: "error" });
   await PreferenceUtils.init();
 });
 beforeEach(() => PreferenceUtils.setString(AuthLocalApiProvider.userKey, '{"id":7,"fullname":"علی رضایی"}'));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 const storedUser = () => PreferenceUtils.getString(AuthLocalApiProvider.userKey, "");
 
 function setup() {
-  const client = DioClient.create();
-  client.defaults.baseURL = ORIGIN;
   const local = new AuthLocalApiProvider();
-  const repository = new ProfileRepositoryImpl(new ProfileApiProvider(client), local);
+  const repository = new ProfileRepositoryImpl(new ProfileApiProvider(testHttpClient(), TEST_API), local);
   const appUser = new AppUserCubit(new LogOut(new AppUserRepositoryImpl(local)));
   appUser.updateUser(signedIn);
   const bloc = new ProfileBloc(

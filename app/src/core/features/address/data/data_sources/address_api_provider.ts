@@ -1,6 +1,5 @@
 import type { AxiosResponse } from "axios";
-import { Settings } from "../../../../../config/settings";
-import { DioClient, type HttpClient } from "../../../../providers/dio_client";
+import type { HttpClient } from "../../../../providers/dio_client";
 
 /** The shop's delivery addresses: list, create, update and delete, answered raw. */
 export class AddressApiProvider {
@@ -9,10 +8,13 @@ export class AddressApiProvider {
   static readonly updatePath = "user/addresses/update";
   static readonly deletePath = "user/addresses/delete";
 
-  constructor(private readonly client: HttpClient = DioClient.create()) {}
+  constructor(
+    private readonly client: HttpClient,
+    private readonly baseUrl: string,
+  ) {}
 
   getAddresses(): Promise<AxiosResponse> {
-    return this.client.get(`${Settings.apiBaseUrl}${AddressApiProvider.getPath}`);
+    return this.client.get(`${this.baseUrl}${AddressApiProvider.getPath}`);
   }
 
   createAddress(
@@ -26,7 +28,7 @@ export class AddressApiProvider {
     longitude: string,
   ): Promise<AxiosResponse> {
     // The server reads the keys in this order; keep it.
-    return this.client.post(`${Settings.apiBaseUrl}${AddressApiProvider.createPath}`, {
+    return this.client.post(`${this.baseUrl}${AddressApiProvider.createPath}`, {
       type,
       name,
       mobile,
@@ -49,7 +51,7 @@ export class AddressApiProvider {
     latitude: string,
     longitude: string,
   ): Promise<AxiosResponse> {
-    return this.client.post(`${Settings.apiBaseUrl}${AddressApiProvider.updatePath}`, {
+    return this.client.post(`${this.baseUrl}${AddressApiProvider.updatePath}`, {
       id,
       type,
       name,
@@ -63,6 +65,6 @@ export class AddressApiProvider {
   }
 
   deleteAddress(id: number): Promise<AxiosResponse> {
-    return this.client.post(`${Settings.apiBaseUrl}${AddressApiProvider.deletePath}`, { id });
+    return this.client.post(`${this.baseUrl}${AddressApiProvider.deletePath}`, { id });
   }
 }

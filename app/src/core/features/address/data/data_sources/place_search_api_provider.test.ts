@@ -1,23 +1,10 @@
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { fakeNetwork } from "../../../../../test/msw";
 import { PlaceSearchApiProvider } from "./place_search_api_provider";
 
 const BASE = "http://places.test/map";
-const server = setupServer();
-const requests: Request[] = [];
-
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: "error" });
-  server.events.on("request:start", ({ request }) => {
-    requests.push(request.clone());
-  });
-});
-afterEach(() => {
-  server.resetHandlers();
-  requests.length = 0;
-});
-afterAll(() => server.close());
+const { server, requests } = fakeNetwork();
 
 const provider = () => new PlaceSearchApiProvider(BASE, "service.0123456789abcdef0123456789abcdef");
 

@@ -1,35 +1,22 @@
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { fakeNetwork, TEST_API, testHttpClient } from "../../../../../test/msw";
 import { ApiFailure } from "../../../../errors/failure";
-import { DioClient } from "../../../../providers/dio_client";
 import { PreferenceUtils } from "../../../../utils/prefrence_utils";
 import { AddressApiProvider } from "../data_sources/address_api_provider";
 import { AddressRepositoryImpl } from "./address_repository";
 
 const ORIGIN = "http://api.test";
-const server = setupServer();
-const requests: Request[] = [];
+const { server, requests } = fakeNetwork();
 const seen = () =>
   Promise.all(requests.map(async (r) => ({ method: r.method, url: r.url, body: await r.clone().text() })));
 
 beforeAll(async () => {
-  server.listen({ onUnhandledRequest: "error" });
-  server.events.on("request:start", ({ request }) => {
-    requests.push(request.clone());
-  });
   await PreferenceUtils.init();
 });
-afterEach(() => {
-  server.resetHandlers();
-  requests.length = 0;
-});
-afterAll(() => server.close());
 
 function repository(): AddressRepositoryImpl {
-  const client = DioClient.create();
-  client.defaults.baseURL = ORIGIN;
-  return new AddressRepositoryImpl(new AddressApiProvider(client));
+  return new AddressRepositoryImpl(new AddressApiProvider(testHttpClient(), TEST_API));
 }
 
 const ok = () => HttpResponse.json({ data: null, message: "ok" });

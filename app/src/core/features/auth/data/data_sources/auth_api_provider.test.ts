@@ -1,26 +1,20 @@
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { TemporaryDirectory } from "../../../../../platform/device/files";
+import { fakeNetwork, testHttpClient } from "../../../../../test/msw";
 import { PreferenceUtils } from "../../../../utils/prefrence_utils";
 import { RegisterParams } from "../../domain/params/auth_params";
 import { AuthApiProvider } from "./auth_api_provider";
 
 const BASE = "http://api.test/api/";
-const server = setupServer(http.post(`${BASE}*`, () => HttpResponse.json({ data: null })));
-const seen: Request[] = [];
+const { server, requests: seen } = fakeNetwork();
 
 beforeAll(async () => {
-  server.listen({ onUnhandledRequest: "error" });
-  server.events.on("request:start", ({ request }) => {
-    seen.push(request.clone());
-  });
   await PreferenceUtils.init();
 });
-afterEach(() => {
-  seen.length = 0;
+beforeEach(() => {
+  server.use(http.post(`${BASE}*`, () => HttpResponse.json({ data: null })));
 });
-afterAll(() => server.close());
 
 /** The multipart body as the server would read it. */
 async function formOf(request: Request): Promise<FormData> {
@@ -28,7 +22,7 @@ async function formOf(request: Request): Promise<FormData> {
   return new Response(await request.arrayBuffer(), { headers: { "content-type": type } }).formData();
 }
 
-const provider = () => new AuthApiProvider(BASE);
+const provider = () => new AuthApiProvider(testHttpClient(), BASE);
 
 const registerParams = (overrides: Partial<Record<keyof RegisterParams, unknown>> = {}): RegisterParams => {
   const v = {

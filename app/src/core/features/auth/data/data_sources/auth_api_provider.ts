@@ -1,17 +1,17 @@
 import type { AxiosResponse } from "axios";
-import { Settings } from "../../../../../config/settings";
 import { TemporaryDirectory } from "../../../../../platform/device/files";
-import { DioClient, type HttpClient } from "../../../../providers/dio_client";
+import type { HttpClient } from "../../../../providers/dio_client";
 import type { RegisterParams } from "../../domain/params/auth_params";
 
 /** The four sign-in and registration requests, answered raw. */
 export class AuthApiProvider {
-  private readonly dio: HttpClient = DioClient.create();
-
-  constructor(private readonly baseUrl: string = Settings.apiBaseUrl) {}
+  constructor(
+    private readonly client: HttpClient,
+    private readonly baseUrl: string,
+  ) {}
 
   requestToken(mobile: string, nationalCode: string, birthDate: string): Promise<AxiosResponse> {
-    return this.dio.post(`${this.baseUrl}user/auth/request-code`, {
+    return this.client.post(`${this.baseUrl}user/auth/request-code`, {
       mobile,
       national_code: nationalCode,
       birth_date: birthDate,
@@ -20,7 +20,7 @@ export class AuthApiProvider {
 
   validateCode(mobile: string, code: string): Promise<AxiosResponse> {
     // The web app has no push channel, so there is never a device token to send.
-    return this.dio.post(`${this.baseUrl}user/auth/validate-code`, { mobile, code, fcm_token: "" });
+    return this.client.post(`${this.baseUrl}user/auth/validate-code`, { mobile, code, fcm_token: "" });
   }
 
   /** Rejects, like a failed request, when a picture's bytes are no longer on the device. */
@@ -41,11 +41,11 @@ export class AuthApiProvider {
     form.append("region_id", params.regionId === undefined ? "" : String(params.regionId));
     appendPicture(form, "national_card_image", params.nationalCardImage);
     appendPicture(form, "business_license_image", params.businessLicenseImage);
-    return this.dio.post(`${this.baseUrl}user/auth/register`, form);
+    return this.client.post(`${this.baseUrl}user/auth/register`, form);
   }
 
   checkProfile(): Promise<AxiosResponse> {
-    return this.dio.post(`${this.baseUrl}user/profile/check`, { version: "", platform: "" });
+    return this.client.post(`${this.baseUrl}user/profile/check`, { version: "", platform: "" });
   }
 }
 

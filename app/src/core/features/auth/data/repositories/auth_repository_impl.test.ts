@@ -1,6 +1,6 @@
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { fakeNetwork, testHttpClient } from "../../../../../test/msw";
 import { UserModel } from "../../../../common/models/user_model";
 import { ApiFailure } from "../../../../errors/failure";
 import { CONNECTION_FAILURE_MESSAGE } from "../../../../providers/repository_call";
@@ -12,20 +12,18 @@ import { AuthLocalApiProvider } from "../data_sources/auth_local_api_provider";
 import { AuthRepositoryImpl } from "./auth_repository_impl";
 
 const BASE = "http://api.test/api/";
-const server = setupServer();
+const { server } = fakeNetwork();
 
 beforeAll(async () => {
-  server.listen({ onUnhandledRequest: "error" });
   await PreferenceUtils.init();
 });
 beforeEach(async () => {
   await PreferenceUtils.setString("jwt-token", "");
   await PreferenceUtils.setString("userinfo", "");
 });
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
-const repository = () => new AuthRepositoryImpl(new AuthApiProvider(BASE), new AuthLocalApiProvider());
+const repository = () =>
+  new AuthRepositoryImpl(new AuthApiProvider(testHttpClient(), BASE), new AuthLocalApiProvider());
 const answer = (path: string, status: number, body?: unknown) =>
   server.use(
     http.post(`${BASE}${path}`, () =>

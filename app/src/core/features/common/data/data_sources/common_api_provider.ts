@@ -1,19 +1,21 @@
 import type { AxiosResponse } from "axios";
-import { Settings } from "../../../../../config/settings";
-import { DioClient, type HttpClient } from "../../../../providers/dio_client";
+import type { HttpClient } from "../../../../providers/dio_client";
 
 /** The reference lists of places: provinces, and the cities of one province with their regions. */
 export class CommonApiProvider {
   static readonly provincesPath = "location/provinces";
   static readonly citiesPath = "location/cities";
 
-  constructor(private readonly client: HttpClient = DioClient.create()) {}
+  constructor(
+    private readonly client: HttpClient,
+    private readonly baseUrl: string,
+  ) {}
 
   getProvinces(): Promise<AxiosResponse> {
-    return this.client.post(`${Settings.apiBaseUrl}${CommonApiProvider.provincesPath}`);
+    return this.client.post(`${this.baseUrl}${CommonApiProvider.provincesPath}`);
   }
 
   getCities(provinceId: number): Promise<AxiosResponse> {
-    return this.client.post(`${Settings.apiBaseUrl}${CommonApiProvider.citiesPath}`, { id: provinceId });
+    return this.client.post(`${this.baseUrl}${CommonApiProvider.citiesPath}`, { id: provinceId });
   }
 }

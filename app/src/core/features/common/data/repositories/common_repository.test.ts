@@ -1,35 +1,22 @@
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { fakeNetwork, TEST_API, testHttpClient } from "../../../../../test/msw";
 import { ApiFailure } from "../../../../errors/failure";
-import { DioClient } from "../../../../providers/dio_client";
 import { PreferenceUtils } from "../../../../utils/prefrence_utils";
 import { CommonApiProvider } from "../data_sources/common_api_provider";
 import { CommonRepositoryImpl } from "./common_repository";
 
 const ORIGIN = "http://api.test";
-const server = setupServer();
-const requests: Request[] = [];
+const { server, requests } = fakeNetwork();
 const seen = () =>
   Promise.all(requests.map(async (r) => ({ method: r.method, url: r.url, body: await r.clone().text() })));
 
 beforeAll(async () => {
-  server.listen({ onUnhandledRequest: "error" });
-  server.events.on("request:start", ({ request }) => {
-    requests.push(request.clone());
-  });
   await PreferenceUtils.init();
 });
-afterEach(() => {
-  server.resetHandlers();
-  requests.length = 0;
-});
-afterAll(() => server.close());
 
 function repository(): CommonRepositoryImpl {
-  const client = DioClient.create();
-  client.defaults.baseURL = ORIGIN;
-  return new CommonRepositoryImpl(new CommonApiProvider(client));
+  return new CommonRepositoryImpl(new CommonApiProvider(testHttpClient(), TEST_API));
 }
 
 describe("CommonRepositoryImpl.getProvinces", () => {

@@ -1,20 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { User } from "../../../../../core/common/entities/user";
 import { ApiFailure } from "../../../../../core/errors/failure";
-import { failed, type Outcome, succeeded } from "../../../../../core/errors/outcome";
+import { failed, succeeded } from "../../../../../core/errors/outcome";
 import { CheckProfileEntity } from "../../../../../core/features/auth/domain/entities/check_profile_entity";
-import type {
-  LoginParams,
-  RegisterParams,
-  RequestTokenParams,
-} from "../../../../../core/features/auth/domain/params/auth_params";
-import type { ValidatedCode } from "../../../../../core/features/auth/domain/repositories/auth_repository";
-import type { CheckProfile } from "../../../../../core/features/auth/domain/usecases/check_profile";
-import type { GetAuthUser } from "../../../../../core/features/auth/domain/usecases/get_auth_user";
-import type { LogOut } from "../../../../../core/features/auth/domain/usecases/log_out";
-import type { Register } from "../../../../../core/features/auth/domain/usecases/register";
-import type { RequestToken } from "../../../../../core/features/auth/domain/usecases/request_token";
-import type { ValidateCode } from "../../../../../core/features/auth/domain/usecases/validate_code";
+import { LogOut } from "../../../../../core/features/auth/domain/usecases/log_out";
 import { AppUserCubit } from "../../../../../core/features/auth/presentation/bloc/app_user/app_user_cubit";
 import { SessionEndedFailure } from "../../../../../core/providers/session_ended";
 import {
@@ -24,7 +13,8 @@ import {
   LoadingStatus,
   SuccessStatus,
 } from "../../../../../core/utils/general_status";
-import { AuthBloc } from "./auth_bloc";
+import { authBlocOn, FakeAuthRepository, FakeSession } from "../../test/fake_auth";
+import type { AuthBloc } from "./auth_bloc";
 import {
   CheckProfileEvent,
   CheckUserAuthenticated,
@@ -76,40 +66,17 @@ async function expectStates(bloc: AuthBloc, act: () => void, expected: Record<st
 }
 
 class Fakes {
-  storedUser: User | undefined;
-  requestAnswer: Outcome<User | undefined> = succeeded(undefined);
-  validateAnswer: Outcome<ValidatedCode> = succeeded({ user: new User(), code: 201 });
-  checkAnswer: Outcome<CheckProfileEntity> = succeeded(new CheckProfileEntity());
-  registerAnswer: Outcome<void> = succeeded(undefined);
-  requests: RequestTokenParams[] = [];
-  validations: LoginParams[] = [];
-  registrations: RegisterParams[] = [];
-  readonly appUser = new AppUserCubit({ call: async () => succeeded(undefined) } as unknown as LogOut);
+  readonly auth = new FakeAuthRepository();
+  readonly session = new FakeSession();
+  readonly appUser = new AppUserCubit(new LogOut(this.session));
+
+  constructor() {
+    // A number without an account unless a test says otherwise.
+    this.auth.validateAnswer = succeeded({ user: new User(), code: 201 });
+  }
 
   bloc(): AuthBloc {
-    return new AuthBloc(
-      { call: () => this.storedUser } as unknown as GetAuthUser,
-      this.appUser,
-      { call: async () => this.checkAnswer } as unknown as CheckProfile,
-      {
-        call: async (p: RegisterParams) => {
-          this.registrations.push(p);
-          return this.registerAnswer;
-        },
-      } as unknown as Register,
-      {
-        call: async (p: LoginParams) => {
-          this.validations.push(p);
-          return this.validateAnswer;
-        },
-      } as unknown as ValidateCode,
-      {
-        call: async (p: RequestTokenParams) => {
-          this.requests.push(p);
-          return this.requestAnswer;
-        },
-      } as unknown as RequestToken,
-    );
+    return authBlocOn(this.auth, this.session, this.appUser).bloc;
   }
 }
 
@@ -142,7 +109,7 @@ describe("session check", () => {
   });
 
   it("signs the stored user in, then reports it", async () => {
-    fakes.storedUser = active;
+    fakes.session.storedUser = active;
     const bloc = fakes.bloc();
     let signedInWhenReported = false;
     bloc.subscribe((s) => {
@@ -159,7 +126,7 @@ describe("session check", () => {
 describe("profile check", () => {
   it("puts the answer's user in place and reports the check", async () => {
     const check = new CheckProfileEntity(active, false, true);
-    fakes.checkAnswer = succeeded(check);
+    fakes.auth.checkAnswer = succeeded(check);
     const bloc = fakes.bloc();
     await expectStates(bloc, () => bloc.add(new CheckProfileEvent()), [
       { checkProfileStatus: "loading" },
@@ -179,7 +146,7 @@ describe("profile check", () => {
   });
 
   it("reports the plain message of a failure", async () => {
-    fakes.checkAnswer = failed(new ApiFailure("خطا در برقراری ارتباط با سرور", 500));
+    fakes.auth.checkAnswer = failed(new ApiFailure("خطا در برقراری ارتباط با سرور", 500));
     const bloc = fakes.bloc();
     await expectStates(bloc, () => bloc.add(new CheckProfileEvent()), [
       { checkProfileStatus: "loading" },
@@ -188,7 +155,7 @@ describe("profile check", () => {
   });
 
   it("publishes nothing more for a check the server ended the session for", async () => {
-    fakes.checkAnswer = failed(new SessionEndedFailure(401));
+    fakes.auth.checkAnswer = failed(new SessionEndedFailure(401));
     const bloc = fakes.bloc();
     await expectStates(bloc, () => bloc.add(new CheckProfileEvent()), [{ checkProfileStatus: "loading" }]);
   });
@@ -196,7 +163,7 @@ describe("profile check", () => {
 
 describe("code request and resend", () => {
   it("writes the flow data together with the success, names from the server's answer", async () => {
-    fakes.requestAnswer = succeeded(new User({ fullname: "مینا کریمی", fatherName: "حسن" }));
+    fakes.auth.requestAnswer = succeeded(new User({ fullname: "مینا کریمی", fatherName: "حسن" }));
     const bloc = fakes.bloc();
     await expectStates(bloc, () => bloc.add(new RequestCodeEvent("09121112233", "0012345678", "1370-6-31")), [
       { requestCodeStatus: "loading" },
@@ -209,15 +176,17 @@ describe("code request and resend", () => {
         fullName: "مینا کریمی",
       },
     ]);
-    expect(fakes.requests).toEqual([{ mobile: "09121112233", nationalCode: "0012345678", birthDate: "1370-6-31" }]);
+    expect(fakes.auth.requests).toEqual([
+      { mobile: "09121112233", nationalCode: "0012345678", birthDate: "1370-6-31" },
+    ]);
   });
 
   it("clears the previous flow's names when the answer has no user", async () => {
-    fakes.requestAnswer = succeeded(new User({ fullname: "مینا", fatherName: "حسن" }));
+    fakes.auth.requestAnswer = succeeded(new User({ fullname: "مینا", fatherName: "حسن" }));
     const bloc = fakes.bloc();
     bloc.add(new RequestCodeEvent("09121112233", "0012345678", "1370-6-31"));
     await bloc.settled();
-    fakes.requestAnswer = succeeded(undefined);
+    fakes.auth.requestAnswer = succeeded(undefined);
     await expectStates(bloc, () => bloc.add(new RequestCodeEvent("09120000001", "", "")), [
       { requestCodeStatus: "loading" },
       {
@@ -232,7 +201,7 @@ describe("code request and resend", () => {
   });
 
   it("leaves the flow data alone when the request fails", async () => {
-    fakes.requestAnswer = failed(new ApiFailure("برای دریافت کد جدید 90 ثانیه دیگر صبر کنید", 429));
+    fakes.auth.requestAnswer = failed(new ApiFailure("برای دریافت کد جدید 90 ثانیه دیگر صبر کنید", 429));
     const bloc = fakes.bloc();
     await expectStates(bloc, () => bloc.add(new RequestCodeEvent("09120000001", "0012345678", "1370-1-1")), [
       { requestCodeStatus: "loading" },
@@ -241,22 +210,22 @@ describe("code request and resend", () => {
   });
 
   it("resends with the mobile alone during registration and keeps the rest of the flow", async () => {
-    fakes.requestAnswer = succeeded(new User({ fullname: "مینا", fatherName: "حسن" }));
+    fakes.auth.requestAnswer = succeeded(new User({ fullname: "مینا", fatherName: "حسن" }));
     const bloc = fakes.bloc();
     bloc.add(new RequestCodeEvent("09121112233", "0012345678", "1370-6-31"));
     await bloc.settled();
-    fakes.requestAnswer = succeeded(undefined);
+    fakes.auth.requestAnswer = succeeded(undefined);
     await expectStates(bloc, () => bloc.add(new ResendAuthCode("09121112233")), [
       { resendStatus: "loading" },
       { resendStatus: { success: undefined, code: 200 } },
     ]);
-    expect(fakes.requests[1]).toEqual({ mobile: "09121112233", nationalCode: "", birthDate: "" });
+    expect(fakes.auth.requests[1]).toEqual({ mobile: "09121112233", nationalCode: "", birthDate: "" });
     expect(bloc.state.nationalCode).toBe("0012345678");
     expect(bloc.state.fullName).toBe("مینا");
   });
 
   it("reports a failed resend with the plain message", async () => {
-    fakes.requestAnswer = failed(new ApiFailure("ارسال پیامک ممکن نشد", 502));
+    fakes.auth.requestAnswer = failed(new ApiFailure("ارسال پیامک ممکن نشد", 502));
     const bloc = fakes.bloc();
     await expectStates(bloc, () => bloc.add(new ResendAuthCode("09120000001")), [
       { resendStatus: "loading" },
@@ -271,18 +240,18 @@ describe("code validation", () => {
     ["a pending user (200) stays a guest", { user: pending, code: 200 }, undefined],
     ["a number without an account (201) stays a guest", { user: new User({ status: "active" }), code: 201 }, undefined],
   ])("%s", async (_, value, signedIn) => {
-    fakes.validateAnswer = succeeded(value);
+    fakes.auth.validateAnswer = succeeded(value);
     const bloc = fakes.bloc();
     await expectStates(bloc, () => bloc.add(new ValidateCodeEvent("09120000001", "12345")), [
       { validateCodeStatus: "loading" },
       { validateCodeStatus: { success: value.user, code: value.code } },
     ]);
     expect(fakes.appUser.state.user).toBe(signedIn);
-    expect(fakes.validations).toEqual([{ mobile: "09120000001", code: "12345" }]);
+    expect(fakes.auth.validations).toEqual([{ mobile: "09120000001", code: "12345" }]);
   });
 
   it("reports a refusal with its status in front: 422 Error: message", async () => {
-    fakes.validateAnswer = failed(new ApiFailure("کد تایید نادرست است", 422));
+    fakes.auth.validateAnswer = failed(new ApiFailure("کد تایید نادرست است", 422));
     const bloc = fakes.bloc();
     await expectStates(bloc, () => bloc.add(new ValidateCodeEvent("09120000001", "11111")), [
       { validateCodeStatus: "loading" },
@@ -307,18 +276,18 @@ describe("registration", () => {
 
   it("sends the mobile, names, national code and birth date of the last successful code request", async () => {
     const bloc = fakes.bloc();
-    fakes.requestAnswer = succeeded(new User({ fullname: "مینا", fatherName: "حسن" }));
+    fakes.auth.requestAnswer = succeeded(new User({ fullname: "مینا", fatherName: "حسن" }));
     bloc.add(new RequestCodeEvent("09121112233", "0012345678", "1370-6-31"));
     await bloc.settled();
     // A later request that fails must not change what the form is registered with.
-    fakes.requestAnswer = failed(new ApiFailure("x", 429));
+    fakes.auth.requestAnswer = failed(new ApiFailure("x", 429));
     bloc.add(new RequestCodeEvent("09350000000", "9999999999", "1360-1-1"));
     await bloc.settled();
     await expectStates(bloc, () => bloc.add(event), [
       { registerStatus: "loading" },
       { registerStatus: { success: undefined, code: 200 } },
     ]);
-    expect({ ...fakes.registrations[0] }).toEqual({
+    expect({ ...fakes.auth.registrations[0] }).toEqual({
       mobile: "09121112233",
       fullname: "مینا",
       fatherName: "حسن",
@@ -338,7 +307,7 @@ describe("registration", () => {
   });
 
   it("reports a refusal with its status in front", async () => {
-    fakes.registerAnswer = failed(new ApiFailure("این شماره موبایل قبلا ثبت نام شده است", 422));
+    fakes.auth.registerAnswer = failed(new ApiFailure("این شماره موبایل قبلا ثبت نام شده است", 422));
     const bloc = fakes.bloc();
     await expectStates(bloc, () => bloc.add(event), [
       { registerStatus: "loading" },
@@ -354,14 +323,8 @@ describe("overlapping requests", () => {
       releaseCheck = r;
     });
     const check = new CheckProfileEntity(active);
-    const bloc = new AuthBloc(
-      { call: () => undefined } as unknown as GetAuthUser,
-      fakes.appUser,
-      { call: async () => slowCheck.then(() => succeeded(check)) } as unknown as CheckProfile,
-      {} as Register,
-      {} as ValidateCode,
-      { call: async () => succeeded(undefined) } as unknown as RequestToken,
-    );
+    fakes.auth.checkAnswer = () => slowCheck.then(() => succeeded(check));
+    const bloc = fakes.bloc();
     bloc.add(new CheckProfileEvent());
     bloc.add(new RequestCodeEvent("09120000001", "", ""));
     await vi.advanceTimersByTimeAsync(0);

@@ -1,12 +1,11 @@
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { Cubit } from "../../../../../../platform/bloc";
 import { BoxStore, MemoryBackingStore } from "../../../../../../platform/storage";
+import { fakeNetwork, TEST_API, testHttpClient } from "../../../../../../test/msw";
 import { Store } from "../../../../../common/entities/store";
 import { StoreProduct } from "../../../../../common/entities/store_product";
 import { User } from "../../../../../common/entities/user";
-import { DioClient } from "../../../../../providers/dio_client";
 import { ErrorStatus, LoadingStatus, SuccessStatus } from "../../../../../utils/general_status";
 import { PreferenceUtils } from "../../../../../utils/prefrence_utils";
 import { AppUserState } from "../../../../auth/presentation/bloc/app_user/app_user_state";
@@ -18,13 +17,10 @@ import { CartCubit } from "./cart_cubit";
 import { CartState } from "./cart_state";
 
 const ORIGIN = "http://api.test";
-const server = setupServer();
+const { server } = fakeNetwork();
 beforeAll(async () => {
-  server.listen({ onUnhandledRequest: "error" });
   await PreferenceUtils.init();
 });
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 const storeA = new Store(1, "a", "پخش الف");
 const storeB = new Store(2, "b", "پخش ب");
@@ -49,11 +45,9 @@ class FakeAppUser extends Cubit<AppUserState> {
 }
 
 async function setup(options: { storage?: CartLocalApiProvider; appUser?: FakeAppUser } = {}) {
-  const client = DioClient.create();
-  client.defaults.baseURL = ORIGIN;
   const storage = options.storage ?? (await openStorage());
   const cubit = new CartCubit(
-    new GetOrderPrices(new CartRepositoryImpl(new CartApiProvider(client))),
+    new GetOrderPrices(new CartRepositoryImpl(new CartApiProvider(testHttpClient(), TEST_API))),
     storage,
     options.appUser,
   );
