@@ -43,12 +43,14 @@ import { HomeBloc } from "./features/home/presentation/bloc/home_bloc";
 import { MainCubit } from "./features/home/presentation/cubit/main_cubit";
 import { AuthBloc } from "./features/on_boarding/presentation/bloc/auth/auth_bloc";
 import { OrderApiProvider } from "./features/order/data/data_sources/order_api_provider";
+import { PendingPaymentLocalProvider } from "./features/order/data/data_sources/pending_payment_local_provider";
 import { OrderRepositoryImpl } from "./features/order/data/repositories/order_repository";
 import { OrderRepository } from "./features/order/domain/repositories/order_repository";
 import { GetOrderDetails } from "./features/order/domain/usecases/get_order_details";
 import { GetOrders } from "./features/order/domain/usecases/get_orders";
 import { SubmitOrder } from "./features/order/domain/usecases/submit_order";
 import { OrderBloc } from "./features/order/presentation/bloc/order_bloc";
+import { PaymentReturnCubit } from "./features/order/presentation/bloc/payment_return/payment_return_cubit";
 import { BankApiProvider } from "./features/points/data/data_sources/bank_api_provider";
 import { PointsApiProvider } from "./features/points/data/data_sources/points_api_provider";
 import { BankRepositoryImpl } from "./features/points/data/repositories/bank_repository";
@@ -329,6 +331,11 @@ function _setBlocs(l: ServiceLocator): void {
   );
   // 11
   l.registerLazySingleton(OrderBloc, () => new OrderBloc(l.get(GetOrders), l.get(GetOrderDetails), l.get(SubmitOrder)));
+  // 11, beside it: the return from the payment page, checked with the server.
+  l.registerLazySingleton(
+    PaymentReturnCubit,
+    () => new PaymentReturnCubit(l.get(GetOrderDetails), new PendingPaymentLocalProvider()),
+  );
   // 12
   l.registerLazySingleton(
     ProfileBloc,

@@ -13,6 +13,7 @@ import { HomeBloc } from "./features/home/presentation/bloc/home_bloc";
 import { MainCubit, ORDERS_TAB } from "./features/home/presentation/cubit/main_cubit";
 import { AuthBloc } from "./features/on_boarding/presentation/bloc/auth/auth_bloc";
 import { OrderBloc } from "./features/order/presentation/bloc/order_bloc";
+import { PaymentReturnCubit } from "./features/order/presentation/bloc/payment_return/payment_return_cubit";
 import { BankBloc } from "./features/points/presentation/bloc/bank/bank_bloc";
 import { PointsBloc } from "./features/points/presentation/bloc/points/points_bloc";
 import { RankBloc } from "./features/points/presentation/bloc/rank/rank_bloc";
@@ -44,6 +45,7 @@ export const appBlocTypes: HolderTypes = [
   AddressBloc,
   CartCubit,
   OrderBloc,
+  PaymentReturnCubit,
   ProfileBloc,
   BankBloc,
   PointsBloc,

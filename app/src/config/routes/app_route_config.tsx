@@ -1,8 +1,9 @@
+import { CartItem } from "../../core/features/common/domain/entities/cart_item";
 import { DioClient } from "../../core/providers/dio_client";
 import { DeepLinkBus } from "../../core/utils/deeplink_bus";
 import { OnBoardingScreen } from "../../features/on_boarding/presentation/screens/on_boarding_screen";
 import { SplashScreen } from "../../features/on_boarding/presentation/screens/splash_screen";
-import { lazyScreen, type RouteDef, StackNavigator } from "../../platform/router";
+import { extraAsInt, lazyScreen, type RouteDef, StackNavigator } from "../../platform/router";
 import { NavigationService } from "./navigation_service";
 
 // The splash and onboarding pages come with the first load; every other
@@ -37,6 +38,31 @@ const ValidateCodeScreen = lazyScreen(() =>
 const AddressesScreen = lazyScreen(() =>
   import("../../features/addresses/presentation/screens/addresses_screen").then((m) => m.AddressesScreen),
 );
+
+const CartOverviewScreen = lazyScreen(() =>
+  import("../../features/order/presentation/screens/cart_orverview_screen").then((m) => m.CartOverviewScreen),
+);
+const CartScreen = lazyScreen(() =>
+  import("../../features/order/presentation/screens/cart_screen").then((m) => m.CartScreen),
+);
+const SubmitOrderScreen = lazyScreen(() =>
+  import("../../features/order/presentation/screens/submit_order_screen").then((m) => m.SubmitOrderScreen),
+);
+const OrderHistoryScreen = lazyScreen(() =>
+  import("../../features/order/presentation/screens/order_history_screen").then((m) => m.OrderHistoryScreen),
+);
+const OrderDetailsScreen = lazyScreen(() =>
+  import("../../features/order/presentation/screens/order_details_screen").then((m) => m.OrderDetailsScreen),
+);
+const TrackOrderScreen = lazyScreen(() =>
+  import("../../features/order/presentation/screens/track_order_screen").then((m) => m.TrackOrderScreen),
+);
+
+/** A store's cart line passed as the extra; anything else is a caller's mistake. */
+function cartItemExtra(extra: unknown): CartItem {
+  if (!(extra instanceof CartItem)) throw new TypeError("expected a cart line as the extra");
+  return extra;
+}
 
 /** Every route name of the app, in the declared order of the table below. */
 export const appRouteNames = [
@@ -111,12 +137,26 @@ export const appRoutes: RouteDef[] = [
   // 14 search-products
   // 15
   { path: "/addresses", name: "addresses", builder: () => <AddressesScreen /> },
-  // 16 cart-overview
-  // 17 cart
-  // 18 submit-order
-  // 19 order-history
-  // 20 order-details
-  // 21 track-order
+  // 16
+  { path: "/cart-overview", name: "cart-overview", builder: () => <CartOverviewScreen /> },
+  // 17
+  { path: "/cart", name: "cart", builder: (state) => <CartScreen line={cartItemExtra(state.extra)} /> },
+  // 18
+  {
+    path: "/submit-order",
+    name: "submit-order",
+    builder: (state) => <SubmitOrderScreen line={cartItemExtra(state.extra)} />,
+  },
+  // 19
+  { path: "/order-history", name: "order-history", builder: () => <OrderHistoryScreen /> },
+  // 20
+  {
+    path: "/order-details",
+    name: "order-details",
+    builder: (state) => <OrderDetailsScreen id={extraAsInt(state.extra)} />,
+  },
+  // 21
+  { path: "/track-order", name: "track-order", builder: (state) => <TrackOrderScreen id={extraAsInt(state.extra)} /> },
   // 22 edit-profile
   // 23 change-avatar
   // 24 sell-points

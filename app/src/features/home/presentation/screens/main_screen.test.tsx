@@ -15,6 +15,14 @@ import { CartCubit } from "../../../../core/features/common/presentation/bloc/ca
 import { BlocRegistryProvider } from "../../../../platform/bloc";
 import { locator } from "../../../../platform/locator";
 import { RouterView, StackNavigator } from "../../../../platform/router";
+import { PendingPaymentLocalProvider } from "../../../order/data/data_sources/pending_payment_local_provider";
+import { Order } from "../../../order/domain/entities/order";
+import type { OrderRepository } from "../../../order/domain/repositories/order_repository";
+import { GetOrderDetails } from "../../../order/domain/usecases/get_order_details";
+import { GetOrders } from "../../../order/domain/usecases/get_orders";
+import { SubmitOrder } from "../../../order/domain/usecases/submit_order";
+import { OrderBloc } from "../../../order/presentation/bloc/order_bloc";
+import { PaymentReturnCubit } from "../../../order/presentation/bloc/payment_return/payment_return_cubit";
 import { MainCubit } from "../cubit/main_cubit";
 import { MainTabBar } from "../widgets/main_tab_bar";
 import { MainScreen } from "./main_screen";
@@ -22,13 +30,31 @@ import { MainScreen } from "./main_screen";
 let cubit: MainCubit;
 let cart: CartCubit;
 let navigator: StackNavigator;
-const resolve = <T,>(type: unknown): T => (type === CartCubit ? cart : cubit) as T;
+const resolve = <T,>(type: unknown): T => {
+  if (type === CartCubit) return cart as T;
+  if (type === MainCubit) return cubit as T;
+  return locator.get(type as typeof AppUserCubit) as T;
+};
+/** The orders tab's holders, over a repository without orders. */
+function registerOrderHolders() {
+  const none = { getOrders: async () => succeeded([]), getOrderDetails: async () => succeeded(new Order()) };
+  const repository = none as unknown as OrderRepository;
+  locator.registerLazySingleton(
+    OrderBloc,
+    () => new OrderBloc(new GetOrders(repository), new GetOrderDetails(repository), new SubmitOrder(repository)),
+  );
+  locator.registerLazySingleton(
+    PaymentReturnCubit,
+    () => new PaymentReturnCubit(new GetOrderDetails(repository), new PendingPaymentLocalProvider()),
+  );
+}
 
 beforeAll(() => {
   locator.registerLazySingleton(
     AppUserCubit,
     () => new AppUserCubit({ call: async () => succeeded(undefined) } as unknown as LogOut),
   );
+  registerOrderHolders();
 });
 beforeEach(() => {
   locator.get(AppUserCubit).updateUser(undefined);
@@ -44,7 +70,7 @@ beforeEach(() => {
     navigatorKey: NavigationService.navigatorKey,
   });
   render(
-    <BlocRegistryProvider types={[MainCubit, CartCubit]} resolve={resolve}>
+    <BlocRegistryProvider types={[MainCubit, CartCubit, AppUserCubit, OrderBloc, PaymentReturnCubit]} resolve={resolve}>
       <RouterView navigator={navigator} />
     </BlocRegistryProvider>,
   );
@@ -121,7 +147,10 @@ describe("MainScreen in the app's own route table", () => {
       navigatorKey: NavigationService.navigatorKey,
     });
     render(
-      <BlocRegistryProvider types={[MainCubit, CartCubit]} resolve={resolve}>
+      <BlocRegistryProvider
+        types={[MainCubit, CartCubit, AppUserCubit, OrderBloc, PaymentReturnCubit]}
+        resolve={resolve}
+      >
         <RouterView navigator={appNavigator} />
       </BlocRegistryProvider>,
     );

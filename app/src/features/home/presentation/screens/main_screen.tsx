@@ -5,6 +5,7 @@ import { SafeScaffold } from "../../../../core/widgets/safe_scaffold";
 import { useBloc, useBlocState } from "../../../../platform/bloc";
 import { useNavigator } from "../../../../platform/router";
 import { usePaymentReturnTab } from "../../../order/presentation/hooks/use_payment_return_tab";
+import { OrderHistoryTab } from "../../../order/presentation/screens/order_history_screen";
 import { MainCubit } from "../cubit/main_cubit";
 import { CART_TAB, MainTabBar } from "../widgets/main_tab_bar";
 import styles from "./main_screen.module.css";
@@ -30,7 +31,7 @@ const tabPages: readonly (() => ReactNode)[] = [
   () => <PendingTab title="خانه" />,
   () => <PendingTab title="شرکت‌های پخش" />,
   () => null,
-  () => <PendingTab title="سفارش‌ها" />,
+  () => <OrderHistoryTab />,
   () => <PendingTab title="پروفایل" />,
 ];
 

@@ -1,5 +1,5 @@
-import { isSessionEnded } from "../../../../core/providers/session_ended";
 import { ErrorStatus, LoadingStatus, SuccessStatus } from "../../../../core/utils/general_status";
+import { nextStatus } from "../../../../core/utils/outcome_status";
 import { Bloc, type Emitter } from "../../../../platform/bloc";
 import type { Order } from "../../domain/entities/order";
 import type { GetOrderDetails } from "../../domain/usecases/get_order_details";
@@ -40,12 +40,8 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
         event.deliveryTime,
       ),
     );
-    if (!outcome.ok && isSessionEnded(outcome.failure)) return;
-    emit(
-      this.state.copyWith({
-        submitStatus: outcome.ok ? new SuccessStatus(outcome.value, 200) : new ErrorStatus(outcome.failure.message),
-      }),
-    );
+    const submitStatus = nextStatus(outcome);
+    if (submitStatus) emit(this.state.copyWith({ submitStatus }));
   }
 
   private async _handleGetOrders(event: GetOrdersEvent, emit: Emitter<OrderState>): Promise<void> {
@@ -57,15 +53,10 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
       emit(this.state.copyWith({ isLoadingMore: true }));
     }
     const outcome = await this.getOrders.call(new GetOrdersParams(event.status, page));
-    if (!outcome.ok && isSessionEnded(outcome.failure)) return;
+    const status = nextStatus(outcome);
+    if (!status) return;
     if (!outcome.ok) {
-      emit(
-        this.state.copyWith({
-          ordersStatus: new ErrorStatus(outcome.failure.message),
-          isLoadingMore: false,
-          hasMore: true,
-        }),
-      );
+      emit(this.state.copyWith({ ordersStatus: status, isLoadingMore: false, hasMore: true }));
       return;
     }
     const held = this.state.ordersStatus;
@@ -83,12 +74,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
 
   private async _handleGetOrderDetails(event: GetOrderDetailsEvent, emit: Emitter<OrderState>): Promise<void> {
     emit(this.state.copyWith({ detailsStatus: new LoadingStatus() }));
-    const outcome = await this.getOrderDetails.call(event.id);
-    if (!outcome.ok && isSessionEnded(outcome.failure)) return;
-    emit(
-      this.state.copyWith({
-        detailsStatus: outcome.ok ? new SuccessStatus(outcome.value, 200) : new ErrorStatus(outcome.failure.message),
-      }),
-    );
+    const detailsStatus = nextStatus(await this.getOrderDetails.call(event.id));
+    if (detailsStatus) emit(this.state.copyWith({ detailsStatus }));
   }
 }

@@ -1,5 +1,5 @@
 import { type GeneralStatus, InitialStatus, LoadingStatus } from "../../../../core/utils/general_status";
-import type { Equatable } from "../../../../platform/bloc";
+import { defineState } from "../../../../platform/bloc";
 
 export interface OrderStateFields {
   /** The last submission; a success carries the `SubmittedOrder`. */
@@ -16,33 +16,11 @@ export interface OrderStateFields {
   isLoadingMore: boolean;
 }
 
-export class OrderState implements Equatable, OrderStateFields {
-  readonly submitStatus: GeneralStatus;
-  readonly ordersStatus: GeneralStatus;
-  readonly detailsStatus: GeneralStatus;
-  readonly page: number;
-  readonly hasMore: boolean;
-  readonly isLoadingMore: boolean;
-
-  constructor(fields: Partial<OrderStateFields> = {}) {
-    this.submitStatus = fields.submitStatus ?? new InitialStatus();
-    this.ordersStatus = fields.ordersStatus ?? new LoadingStatus();
-    this.detailsStatus = fields.detailsStatus ?? new LoadingStatus();
-    this.page = fields.page ?? 1;
-    this.hasMore = fields.hasMore ?? true;
-    this.isLoadingMore = fields.isLoadingMore ?? false;
-  }
-
-  copyWith(changes: Partial<OrderStateFields>): OrderState {
-    return new OrderState({ ...this.fields, ...changes });
-  }
-
-  private get fields(): OrderStateFields {
-    const { submitStatus, ordersStatus, detailsStatus, page, hasMore, isLoadingMore } = this;
-    return { submitStatus, ordersStatus, detailsStatus, page, hasMore, isLoadingMore };
-  }
-
-  get props(): readonly unknown[] {
-    return [this.submitStatus, this.ordersStatus, this.detailsStatus, this.page, this.hasMore, this.isLoadingMore];
-  }
-}
+export class OrderState extends defineState<OrderStateFields>(() => ({
+  submitStatus: new InitialStatus(),
+  ordersStatus: new LoadingStatus(),
+  detailsStatus: new LoadingStatus(),
+  page: 1,
+  hasMore: true,
+  isLoadingMore: false,
+})) {}

@@ -25,6 +25,7 @@ const accountOf = (state: AppUserState): string => {
  */
 export class CartCubit extends Cubit<CartState> {
   #account = GUEST_CART;
+  #saved: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly getOrderPrices: GetOrderPrices,
@@ -35,7 +36,7 @@ export class CartCubit extends Cubit<CartState> {
     this.subscribe((state, previous) => {
       if (state.items !== previous.items) {
         // A refused write (storage full, private mode) leaves the cart in memory for this run.
-        this.storage.write(this.#account, state.items).catch(() => undefined);
+        this.#saved = this.storage.write(this.#account, state.items).catch(() => undefined);
       }
     });
     if (appUser) {
@@ -64,6 +65,14 @@ export class CartCubit extends Cubit<CartState> {
     const next = this.state.copyWith({ items: [...items] });
     if (next.items.length === 0 && this.state.items.length === 0) return;
     this.emit(next);
+  }
+
+  /**
+   * Settles once the last change is in the device's storage (or was refused
+   * there): the page about to be left for the payment gateway waits for it.
+   */
+  whenSaved(): Promise<void> {
+    return this.#saved;
   }
 
   /** Adds the offer to `store`'s line with `count` units; an offer already there is left as it is. */
