@@ -5,6 +5,9 @@
  * latency per endpoint. The ratio to the bare route is what to compare.
  *
  *   npm run bench -w server [-- --seconds 5 --connections 32]
+ *
+ * With DATABASE_URL set it runs on that PostgreSQL, in a schema of its own
+ * (created, seeded and dropped); SQLite in a temporary file otherwise.
  */
 import { mkdtempSync, rmSync } from "node:fs";
 import http from "node:http";
@@ -14,8 +17,10 @@ import { join } from "node:path";
 import Fastify from "fastify";
 import { buildApp } from "../src/app";
 import { loadConfig } from "../src/config";
+import { describeDatabase } from "../src/db/database";
 import { TokenService } from "../src/http/tokens";
 import { createIntegrations } from "../src/integrations/index";
+import { benchSchema } from "./postgres";
 
 function option(name: string, fallback: number): number {
   const index = process.argv.indexOf(`--${name}`);
@@ -97,7 +102,14 @@ async function measure(target: Target) {
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "kovarin-bench-"));
-  const env = { ...process.env, NODE_ENV: "development", DATABASE_FILE: join(dir, "bench.sqlite"), PORT: "0" };
+  const postgres = process.env.DATABASE_URL ? await benchSchema(process.env.DATABASE_URL) : undefined;
+  const env = {
+    ...process.env,
+    NODE_ENV: "development",
+    DATABASE_FILE: join(dir, "bench.sqlite"),
+    PORT: "0",
+    ...(postgres ? { DATABASE_URL: postgres.url } : {}),
+  };
   const config = loadConfig(env);
   const quiet = { info() {}, warn() {}, error: (message: string) => console.error(message) };
   const app = await buildApp(config, { integrations: createIntegrations(env, quiet) });
@@ -145,7 +157,8 @@ async function main(): Promise<void> {
     { name: "GET home", port, method: "GET", path: "/api/home", token },
   ];
 
-  console.log(`loopback, ${CONNECTIONS} connections, ${SECONDS} s per endpoint\n`);
+  const pool = config.databaseUrl ? `, ${config.databasePoolSize} pooled connections` : "";
+  console.log(`${describeDatabase(config)}${pool}; loopback, ${CONNECTIONS} connections, ${SECONDS} s per endpoint\n`);
   const results = [];
   for (const target of targets) results.push(await measure(target));
   const bareRps = results[0].rps;
@@ -160,6 +173,7 @@ async function main(): Promise<void> {
   }
 
   await Promise.all([app.close(), bare.close()]);
+  await postgres?.drop();
   rmSync(dir, { recursive: true, force: true });
 }
 
