@@ -20,9 +20,10 @@ if [ -z "$PG_BIN" ]; then
   PG_BIN="$(find_bin)"
 fi
 
-# PostgreSQL refuses to run as root: as root, the cluster belongs to the postgres user.
+# PostgreSQL refuses to run as root: as root, the cluster belongs to the postgres user. The tools
+# run from the cluster's folder, which that user can always enter (the checkout may be closed to it).
 as_owner() {
-  if [ "$(id -u)" = 0 ]; then runuser -u postgres -- "$@"; else "$@"; fi
+  if [ "$(id -u)" = 0 ]; then (cd "$PG_DIR" && runuser -u postgres -- "$@"); else "$@"; fi
 }
 
 PG_DIR="$(mktemp -d /tmp/kovarin-pg.XXXXXX)"
