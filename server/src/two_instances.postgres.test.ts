@@ -68,7 +68,12 @@ function codeIn(log: string[], mobile: string): string {
   return line.split(" ")[2];
 }
 
+/** Tokens by number: a number may ask for one code in two minutes, so each signs in once here. */
+const signedIn = new Map<string, string>();
+
 async function signIn(through: Instance, validateOn: Instance, mobile: string): Promise<string> {
+  const known = signedIn.get(mobile);
+  if (known) return known;
   const requested = await through.call({
     method: "POST",
     url: "/api/user/auth/request-code",
@@ -83,6 +88,7 @@ async function signIn(through: Instance, validateOn: Instance, mobile: string): 
     payload: { mobile, code: codeIn(through.log, mobile) },
   });
   expect(validated.status).toBe(200);
+  signedIn.set(mobile, validated.body.data.access_token);
   return validated.body.data.access_token;
 }
 
@@ -210,6 +216,70 @@ describe.runIf(onPostgres)("two server instances on one PostgreSQL database", ()
     for (const server of [a, b]) expect((await details(server)).qty).toBe(42);
     // Two runs of the tool, each a fresh process: time for starting them, not for the change to show.
   }, 30_000);
+
+  it("never sells more units than there are to orders sent together to both instances", async () => {
+    // Seven shops of Tehran, three orders each (the most a shop may leave unpaid), for ten units left.
+    const mobiles = [DEMO_SHOP_MOBILE, ...Array.from({ length: 6 }, (_, i) => `0912000001${i}`)];
+    const shops = await Promise.all(
+      mobiles.map(async (mobile, i) => {
+        const bearer = await signIn(i % 2 ? a : b, i % 2 ? b : a, mobile);
+        const created = await a.call({
+          method: "POST",
+          url: "/api/user/addresses/create",
+          token: bearer,
+          payload: {
+            type: "office",
+            name: "گیرنده سفارش",
+            mobile,
+            address: "تهران، خیابان ولیعصر، کوچه یکم",
+            plate: "3",
+            unit: "1",
+            latitude: "35.7",
+            longitude: "51.4",
+          },
+        });
+        expect(created.status).toBe(200);
+        return { token: bearer, addressId: created.body.data.id as number };
+      }),
+    );
+    const offer = await a.database.db
+      .selectFrom("store_products")
+      .select(["id", "product_id"])
+      .where("store_id", "=", 2)
+      .where("status", "=", "active")
+      .orderBy("id", "desc")
+      .executeTakeFirstOrThrow();
+    await a.database.db.updateTable("store_products").set({ qty: 10 }).where("id", "=", offer.id).execute();
+    const answers = await Promise.all(
+      shops.flatMap((shop, s) =>
+        [0, 1, 2].map((k) =>
+          ((s + k) % 2 ? a : b).call({
+            method: "POST",
+            url: "/api/user/order/submit",
+            token: shop.token,
+            payload: {
+              products: JSON.stringify([{ id: offer.id, product_id: offer.product_id, quantity: 1 }]),
+              store_id: 2,
+              address_id: shop.addressId,
+              payment_type: "gateway",
+              delivery_type: "fast",
+              delivery_date: null,
+              delivery_time: null,
+            },
+          }),
+        ),
+      ),
+    );
+    const statuses = answers.map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(10);
+    expect(statuses.filter((status) => status === 422)).toHaveLength(11);
+    const left = await a.database.db
+      .selectFrom("store_products")
+      .select("qty")
+      .where("id", "=", offer.id)
+      .executeTakeFirstOrThrow();
+    expect(left.qty).toBe(0);
+  });
 
   it("never overdraws with 100 sales of points sent together, half to each instance", async () => {
     const shop = await a.database.db
