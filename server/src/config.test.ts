@@ -28,6 +28,9 @@ describe("settings", () => {
       { UPLOAD_DIR: fileURLToPath(new URL("../../app/dist/uploads", import.meta.url)) },
     ],
     ["a CSP host with a path", { TILE_HOSTS: "https://tiles.example.com/x" }],
+    ["a DATABASE_URL that is not PostgreSQL", { DATABASE_URL: "mysql://db.internal/kovarin" }],
+    ["a pool of one connection", { DATABASE_URL: "postgres://db.internal/kovarin", DATABASE_POOL_SIZE: "1" }],
+    ["a pool size that is no number", { DATABASE_POOL_SIZE: "many" }],
   ])("refuses to start with %s", (_label, env) => {
     expect(() => loadConfig({ DATABASE_FILE: join(dir(), "db.sqlite"), ...env })).toThrow(ConfigError);
   });
