@@ -1,26 +1,22 @@
 /**
- * Load measurement on loopback (a script, not a test): starts the server on a
- * freshly seeded database in a temporary folder and, in the same run, a bare
- * Fastify route as the yardstick; prints requests per second and p50/p99
- * latency per endpoint. The ratio to the bare route is what to compare.
+ * Load measurement on loopback (a script, not a test). The servers run in a
+ * child process (bench/servers.ts: the app on a freshly seeded database, and
+ * a bare Fastify route as the yardstick); this process is only the load
+ * generator (autocannon), so the two never share an event loop. Prints
+ * requests per second and p50/p99 latency per endpoint, each as a share of
+ * the bare route, and how search and a sorted page compare with a category
+ * page.
  *
- *   npm run bench -w server [-- --seconds 5 --connections 32]
+ *   npm run bench -w server [-- --seconds 5 --connections 100]
  *
- * With DATABASE_URL set it runs on that PostgreSQL, in a schema of its own
- * (created, seeded and dropped); SQLite in a temporary file otherwise.
+ * With DATABASE_URL set the servers run on that PostgreSQL (see servers.ts).
  */
-import { mkdtempSync, rmSync } from "node:fs";
-import http from "node:http";
-import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import Fastify from "fastify";
-import { buildApp } from "../src/app";
-import { loadConfig } from "../src/config";
-import { describeDatabase } from "../src/db/database";
-import { TokenService } from "../src/http/tokens";
-import { createIntegrations } from "../src/integrations/index";
-import { benchSchema } from "./postgres";
+import { spawn } from "node:child_process";
+import { createRequire } from "node:module";
+import { createInterface } from "node:readline";
+import { fileURLToPath } from "node:url";
+import autocannon from "autocannon";
+import type { BenchServers } from "./servers";
 
 function option(name: string, fallback: number): number {
   const index = process.argv.indexOf(`--${name}`);
@@ -28,10 +24,9 @@ function option(name: string, fallback: number): number {
   return Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
-const SECONDS = option("seconds", 4);
-const CONNECTIONS = option("connections", 32);
-/** A hard cap, so a very fast machine still ends quickly. */
-const MAX_REQUESTS = option("max", 200_000);
+const SECONDS = option("seconds", 5);
+const CONNECTIONS = option("connections", 100);
+const WARM_UP_SECONDS = 1;
 
 interface Target {
   name: string;
@@ -42,139 +37,127 @@ interface Target {
   token?: string;
 }
 
-function once200(agent: http.Agent, target: Target): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const started = performance.now();
-    const request = http.request(
-      {
-        host: "127.0.0.1",
-        port: target.port,
-        method: target.method,
-        path: target.path,
-        agent,
-        headers: {
-          accept: "application/json",
-          "content-type": "application/json",
-          authorization: `Bearer ${target.token ?? ""}`,
-          ...(target.body ? { "content-length": Buffer.byteLength(target.body) } : {}),
-        },
-      },
-      (response) => {
-        response.resume();
-        response.on("end", () => {
-          if (response.statusCode !== 200) reject(new Error(`${target.name}: status ${response.statusCode}`));
-          else resolve(performance.now() - started);
-        });
-      },
-    );
-    request.on("error", reject);
-    request.end(target.body);
+interface Measured {
+  name: string;
+  rps: number;
+  p50: number;
+  p99: number;
+  refused: number;
+}
+
+/** Starts the servers' process and waits for the line saying where they listen. */
+async function startServers(): Promise<{ servers: BenchServers; stop: () => Promise<void> }> {
+  const tsx = createRequire(import.meta.url).resolve("tsx/cli");
+  const script = fileURLToPath(new URL("./servers.ts", import.meta.url));
+  const child = spawn(process.execPath, [tsx, script], { stdio: ["pipe", "pipe", "inherit"] });
+  const lines = createInterface({ input: child.stdout });
+  const servers = await new Promise<BenchServers>((resolve, reject) => {
+    child.once("exit", (code) => reject(new Error(`the servers' process ended (${code}) before it was ready`)));
+    lines.once("line", (line) => resolve(JSON.parse(line) as BenchServers));
+  });
+  return {
+    servers,
+    stop: () =>
+      new Promise((resolve) => {
+        child.once("exit", () => resolve());
+        child.stdin.end();
+      }),
+  };
+}
+
+async function run(target: Target, seconds: number): Promise<autocannon.Result> {
+  return autocannon({
+    url: `http://127.0.0.1:${target.port}${target.path}`,
+    method: target.method,
+    connections: CONNECTIONS,
+    duration: seconds,
+    body: target.body,
+    headers: {
+      accept: "application/json",
+      "content-type": "application/json",
+      authorization: `Bearer ${target.token ?? ""}`,
+    },
   });
 }
 
-async function measure(target: Target) {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
-  // Warm up: JIT, prepared statements, page cache.
-  for (let i = 0; i < 200; i++) await once200(agent, target);
-  const latencies: number[] = [];
-  const deadline = performance.now() + SECONDS * 1000;
-  const started = performance.now();
-  let issued = 0;
-  const worker = async () => {
-    while (performance.now() < deadline && issued < MAX_REQUESTS) {
-      issued++;
-      latencies.push(await once200(agent, target));
-    }
-  };
-  await Promise.all(Array.from({ length: CONNECTIONS }, worker));
-  const elapsed = (performance.now() - started) / 1000;
-  agent.destroy();
-  latencies.sort((a, b) => a - b);
-  const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))];
+async function measure(target: Target): Promise<Measured> {
+  // Warm up: JIT, prepared statements, the catalogue in memory, page cache.
+  await run(target, WARM_UP_SECONDS);
+  const result = await run(target, SECONDS);
   return {
     name: target.name,
-    requests: latencies.length,
-    rps: latencies.length / elapsed,
-    p50: at(0.5),
-    p99: at(0.99),
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    refused: result.non2xx + result.errors + result.timeouts,
   };
 }
 
 async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), "kovarin-bench-"));
-  const postgres = process.env.DATABASE_URL ? await benchSchema(process.env.DATABASE_URL) : undefined;
-  const env = {
-    ...process.env,
-    NODE_ENV: "development",
-    DATABASE_FILE: join(dir, "bench.sqlite"),
-    PORT: "0",
-    ...(postgres ? { DATABASE_URL: postgres.url } : {}),
-  };
-  const config = loadConfig(env);
-  const quiet = { info() {}, warn() {}, error: (message: string) => console.error(message) };
-  const app = await buildApp(config, { integrations: createIntegrations(env, quiet) });
-  await app.listen({ host: "127.0.0.1", port: 0 });
-  const port = (app.server.address() as AddressInfo).port;
-
-  const bare = Fastify();
-  bare.get("/bare", async () => ({ ok: true }));
-  await bare.listen({ host: "127.0.0.1", port: 0 });
-  const barePort = (bare.server.address() as AddressInfo).port;
-
-  const db = app.ctx.db;
-  const shop = await db.selectFrom("users").select("id").where("mobile", "=", "09120000001").executeTakeFirstOrThrow();
-  const token = await new TokenService(config.jwtSecret).issue(shop.id);
-  const category = await db
-    .selectFrom("categories")
-    .select("id")
-    .where("store_id", "=", 1)
-    .where("parent_id", "is", null)
-    .executeTakeFirstOrThrow();
-  const offers = await db
-    .selectFrom("store_products")
-    .select(["id", "product_id"])
-    .where("store_id", "=", 1)
-    .where("status", "!=", "inactive")
-    .orderBy("id")
-    .limit(10)
-    .execute();
-  const cart = JSON.stringify({
-    products: JSON.stringify(
-      offers.map((offer, index) => ({ id: offer.id, product_id: offer.product_id, quantity: index + 1 })),
-    ),
-  });
-
+  const { servers, stop } = await startServers();
+  const { port, barePort, token, categoryId, cart } = servers;
+  // As the client writes its product queries: every key present, empty ones bare.
+  const products = (values: { search?: string; sort?: string; page: number }) =>
+    `/api/products?store_id&category_id&brand_id&search${values.search ? `=${encodeURIComponent(values.search)}` : ""}&start_price&end_price&sort${values.sort ? `=${values.sort}` : ""}&page=${values.page}`;
   const targets: Target[] = [
     { name: "bare Fastify route", port: barePort, method: "GET", path: "/bare" },
     {
       name: "GET products (category page)",
       port,
       method: "GET",
-      path: `/api/products?store_id=1&category_id=${category.id}&brand_id&search&start_price&end_price&sort&page=1`,
+      path: `/api/products?store_id=1&category_id=${categoryId}&brand_id&search&start_price&end_price&sort&page=1`,
+      token,
+    },
+    {
+      name: "GET products (store, 20 offers)",
+      port,
+      method: "GET",
+      path: "/api/products?store_id=1&category_id&brand_id&search&start_price&end_price&sort&page=1",
+      token,
+    },
+    {
+      name: "GET products (search)",
+      port,
+      method: "GET",
+      path: products({ search: "شير كم چرب", page: 1 }),
+      token,
+    },
+    {
+      name: "GET products (cheapest, page 2)",
+      port,
+      method: "GET",
+      path: products({ sort: "cheapest", page: 2 }),
       token,
     },
     { name: "POST order/prices (10 lines)", port, method: "POST", path: "/api/order/prices", body: cart, token },
     { name: "GET home", port, method: "GET", path: "/api/home", token },
   ];
 
-  const pool = config.databaseUrl ? `, ${config.databasePoolSize} pooled connections` : "";
-  console.log(`${describeDatabase(config)}${pool}; loopback, ${CONNECTIONS} connections, ${SECONDS} s per endpoint\n`);
-  const results = [];
-  for (const target of targets) results.push(await measure(target));
-  const bareRps = results[0].rps;
+  console.log(
+    `${servers.database}; loopback, ${CONNECTIONS} connections, ${SECONDS} s per endpoint; load from its own process\n`,
+  );
+  const results: Measured[] = [];
+  try {
+    for (const target of targets) results.push(await measure(target));
+  } finally {
+    await stop();
+  }
+  const bare = results[0];
+  const category = results[1];
   const pad = (text: string, width: number) => text.padEnd(width);
-  console.log(`${pad("endpoint", 32)}${pad("req/s", 10)}${pad("p50 ms", 9)}${pad("p99 ms", 9)}of bare`);
+  console.log(
+    `${pad("endpoint", 34)}${pad("req/s", 10)}${pad("p50 ms", 9)}${pad("p99 ms", 9)}${pad("of bare", 9)}p99 / category page`,
+  );
   for (const result of results) {
     console.log(
-      `${pad(result.name, 32)}${pad(result.rps.toFixed(0), 10)}${pad(result.p50.toFixed(2), 9)}${pad(result.p99.toFixed(2), 9)}${(
-        (result.rps / bareRps) * 100
-      ).toFixed(0)}%`,
+      `${pad(result.name, 34)}${pad(result.rps.toFixed(0), 10)}${pad(result.p50.toFixed(1), 9)}${pad(
+        result.p99.toFixed(1),
+        9,
+      )}${pad(`${((result.rps / bare.rps) * 100).toFixed(0)}%`, 9)}${(result.p99 / category.p99).toFixed(2)}×${
+        result.refused > 0 ? `  (${result.refused} answers not 2xx or failed)` : ""
+      }`,
     );
   }
-
-  await Promise.all([app.close(), bare.close()]);
-  await postgres?.drop();
-  rmSync(dir, { recursive: true, force: true });
 }
 
 await main();

@@ -86,6 +86,34 @@ describe("products", () => {
     for (const item of answer.body.data) expect(item.product.title).toContain("کاله");
   });
 
+  it.each([
+    ["the half-space as typed", "کم‌چرب"],
+    ["a space for the half-space", "کم چرب"],
+    ["no space at all", "کمچرب"],
+    ["Arabic kaf", "كم چرب"],
+    ["Western digits", "کم‌چرب 1 لیتری"],
+    ["Arabic-Indic digits", "كم چرب ١ ليتري"],
+  ])("finds «شیر کم‌چرب کاله ۱ لیتری» typed with %s (%s)", async (_label, search) => {
+    const answer = await get(productsUrl({ search, page: 1 }), false);
+    expect(answer.body.data.map((item: { product: { title: string } }) => item.product.title)).toContain(
+      "شیر کم‌چرب کاله ۱ لیتری",
+    );
+  });
+
+  it.each([
+    ["cheapest", (a: number, b: number) => a <= b],
+    ["expensive", (a: number, b: number) => a >= b],
+  ])("sorts a search by price (%s) across its pages, with no repeats", async (sort, inOrder) => {
+    const page = (n: number) =>
+      get(`${productsUrl({ search: "شیر", page: n })}`.replace("&sort&", `&sort=${sort}&`), false);
+    const items = [...(await page(1)).body.data, ...(await page(2)).body.data];
+    expect(items.length).toBeGreaterThan(20);
+    const prices = items.map((item: { price: string | number }) => Number(item.price));
+    expect(prices.every((price: number, i: number) => i === 0 || inOrder(prices[i - 1], price))).toBe(true);
+    expect(new Set(items.map((item: { id: number }) => item.id)).size).toBe(items.length);
+    for (const item of items) expect(item.product.title).toContain("شیر");
+  });
+
   it("searches only the stores serving a signed-in shop", async () => {
     const answer = await get(productsUrl({ search: "", page: 1 }));
     for (const item of answer.body.data) expect([1, 2]).toContain(item.store_id);

@@ -131,4 +131,24 @@ describe("the catalogue kept in memory", () => {
       await db().updateTable("store_products").set({ qty: first.qty }).where("id", "=", first.id).execute();
     }
   });
+
+  it("orders by price from memory, yet sees a price set through another connection at once", async () => {
+    const other = new Database(join(dir, "catalogue.sqlite"));
+    const cheapest = async () => (await listOffers(cache, { storeId: 1, sort: "cheapest", page: 1 }, shop))[0];
+    const first = await cheapest();
+    const dearest = (await listOffers(cache, { storeId: 1, sort: "expensive", page: 1 }, shop))[0];
+    try {
+      other.prepare("UPDATE store_products SET price = ? WHERE id = ?").run(1, dearest.id);
+      expect((await cheapest()).id).toBe(dearest.id);
+      // Stock alone moves no counter, yet a page shows it live.
+      other.prepare("UPDATE store_products SET qty = 0 WHERE id = ?").run(dearest.id);
+      expect((await cheapest()).qty).toBe(0);
+    } finally {
+      other
+        .prepare("UPDATE store_products SET price = ?, qty = ? WHERE id = ?")
+        .run(dearest.price, dearest.qty, dearest.id);
+      other.close();
+    }
+    expect((await cheapest()).id).toBe(first.id);
+  });
 });

@@ -1,5 +1,14 @@
 import { type Selectable, sql } from "kysely";
-import type { BrandTable, CategoryTable, Db, DbOrTx, ProductTable, StoreAreaTable, StoreTable } from "../../db/schema";
+import type {
+  BrandTable,
+  CategoryTable,
+  Db,
+  DbOrTx,
+  OfferStatus,
+  ProductTable,
+  StoreAreaTable,
+  StoreTable,
+} from "../../db/schema";
 import { foldForSearch } from "../../text/fold";
 
 export type StoreRecord = Selectable<StoreTable>;
@@ -30,6 +39,27 @@ export interface Catalogue {
   readonly searchTitles: ReadonlyMap<number, string>;
   /** Each article's picture paths, by sort order then id; frozen, as they are shared by every answer. */
   readonly galleries: ReadonlyMap<number, readonly string[]>;
+}
+
+/** An offer's terms, which change only through price lists and the operator (stock is not among them). */
+export interface OfferTerms {
+  id: number;
+  store_id: number;
+  product_id: number;
+  category_id: number;
+  price: number;
+  discount: number;
+  status: OfferStatus;
+}
+
+/**
+ * Every offer not withdrawn, cheapest first (then by id), as of the
+ * trigger-kept `catalogue_version.offers` counter: inserts, deletions and
+ * changes of price, discount or status move it; stock does not.
+ */
+export interface OfferTermsSnapshot {
+  readonly version: number;
+  readonly byPrice: readonly OfferTerms[];
 }
 
 export const NO_PICTURES: readonly string[] = Object.freeze([]);
@@ -104,6 +134,8 @@ export class CatalogueCache {
   #kept: Catalogue | undefined;
   /** A reading under way, so requests arriving together share one. */
   #reading: Promise<Catalogue> | undefined;
+  #terms: OfferTermsSnapshot | undefined;
+  #readingTerms: Promise<OfferTermsSnapshot> | undefined;
 
   constructor(readonly db: Db) {}
 
@@ -123,6 +155,40 @@ export class CatalogueCache {
         });
     }
     return this.#reading;
+  }
+
+  /** The offers' terms, read again only when the offers counter moved. */
+  async offerTerms(): Promise<OfferTermsSnapshot> {
+    const kept = this.#terms;
+    if (kept) {
+      const current = await sql<{ offers: number }>`SELECT offers FROM catalogue_version WHERE id = 1`.execute(this.db);
+      if (current.rows[0]?.offers === kept.version) return kept;
+    }
+    if (!this.#readingTerms) {
+      this.#readingTerms = this.db
+        .transaction()
+        .execute(async (trx) => {
+          const [version, byPrice] = await Promise.all([
+            trx.selectFrom("catalogue_version").select("offers").where("id", "=", 1).executeTakeFirstOrThrow(),
+            trx
+              .selectFrom("store_products")
+              .select(["id", "store_id", "product_id", "category_id", "price", "discount", "status"])
+              .where("status", "!=", "inactive")
+              .orderBy("price")
+              .orderBy("id")
+              .execute(),
+          ]);
+          return { version: version.offers, byPrice };
+        })
+        .then((fresh) => {
+          this.#terms = fresh;
+          return fresh;
+        })
+        .finally(() => {
+          this.#readingTerms = undefined;
+        });
+    }
+    return this.#readingTerms;
   }
 
   async version(): Promise<number | undefined> {

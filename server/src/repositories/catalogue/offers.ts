@@ -222,7 +222,7 @@ export async function listOffers(
 ): Promise<Offer[]> {
   const terms = searchTerms(filter.search ?? "");
   const order = priceOrder(filter.sort);
-  const inMemory = terms.length > 0 || order !== undefined;
+  if (order !== undefined) return listByPrice(cache, filter, order, terms, user);
   return withCatalogue(
     cache,
     async (current) => {
@@ -236,13 +236,8 @@ export async function listOffers(
       }
       if (filter.startPrice !== undefined) where.push(sql`sp.price >= ${filter.startPrice}`);
       if (filter.endPrice !== undefined) where.push(sql`sp.price <= ${filter.endPrice}`);
-      if (filter.brandId !== undefined) where.push(sql`p.brand_id = ${filter.brandId}`);
-      if (terms.length > 0) {
-        const matched = matchingArticles(current, terms);
-        if (matched.length === 0) return [];
-        where.push(sql`sp.product_id IN ${inList(matched)}`);
-      }
-      if (!inMemory) {
+      if (terms.length === 0) {
+        if (filter.brandId !== undefined) where.push(sql`p.brand_id = ${filter.brandId}`);
         return selectOffers(cache, {
           where,
           orderBy: AVAILABILITY_ORDER,
@@ -250,31 +245,108 @@ export async function listOffers(
           offset: pageOffset(filter.page),
         });
       }
-      return sortAndPage(await selectOffers(cache, { where }), order, filter.page);
+      // A search: the titles are matched here; availability needs the live stock of the few offers found.
+      const articles = matchingArticles(current, terms, filter.brandId);
+      if (articles !== "all") {
+        if (articles.length === 0) return [];
+        where.push(sql`sp.product_id IN ${inList(articles)}`);
+      }
+      const rows = await selectOfferStates(cache, where);
+      const start = pageOffset(filter.page);
+      return rows
+        .filter((row) => onSaleIn(current, row))
+        .sort((x, y) => availability(x) - availability(y) || x.id - y.id)
+        .slice(start, start + PAGE_SIZE);
     },
     (current, rows) => decorate(cache, current, rows, user),
     [],
   );
 }
 
-/** The articles whose folded title holds every folded word of the search. */
-function matchingArticles(catalogue: Catalogue, terms: string[]): number[] {
+/**
+ * A page in price order, chosen entirely in memory from the catalogue and the
+ * offers' terms; only the page's own offers are then read for their live
+ * stock. When their terms moved in between, the page is chosen again.
+ */
+async function listByPrice(
+  cache: CatalogueCache,
+  filter: ProductFilter,
+  order: PriceOrder,
+  terms: string[],
+  user: UserRow | undefined,
+): Promise<Offer[]> {
+  for (let attempt = 1; ; attempt++) {
+    const current = await cache.current();
+    const snapshot = await cache.offerTerms();
+    const visible = visibleIn(current, user);
+    if (visible !== "all" && visible.length === 0) return [];
+    const stores = visible === "all" ? undefined : new Set(visible);
+    const categories = filter.categoryId === undefined ? undefined : new Set(descendantsIn(current, filter.categoryId));
+    const articles = matchingArticles(current, terms, filter.brandId);
+    const wanted = articles === "all" ? undefined : new Set(articles);
+    const candidates = snapshot.byPrice.filter(
+      (offer) =>
+        (!stores || stores.has(offer.store_id)) &&
+        (filter.storeId === undefined || offer.store_id === filter.storeId) &&
+        (!categories || categories.has(offer.category_id)) &&
+        (!wanted || wanted.has(offer.product_id)) &&
+        (filter.startPrice === undefined || offer.price >= filter.startPrice) &&
+        (filter.endPrice === undefined || offer.price <= filter.endPrice) &&
+        onSaleIn(current, offer),
+    );
+    if (order === "expensive") candidates.sort((x, y) => y.price - x.price || x.id - y.id);
+    const start = pageOffset(filter.page);
+    const page = candidates.slice(start, start + PAGE_SIZE);
+    if (page.length === 0) return [];
+    const rows = await selectOfferStates(cache, [sql`sp.id IN ${inList(page.map((offer) => offer.id))}`]);
+    const byId = new Map(rows.map((row) => [row.id, row]));
+    const fresh = page.map((offer) => byId.get(offer.id));
+    const unchanged = fresh.every(
+      (row) =>
+        row !== undefined && row.catalogue_version === current.version && row.offers_version === snapshot.version,
+    );
+    if (unchanged) return decorate(cache, current, fresh as OfferStateRow[], user);
+    if (attempt >= 5) throw new Error("the offers kept changing while a page was chosen");
+  }
+}
+
+/**
+ * The live state of offers, from their own table alone: what the joins of
+ * `selectOffers` decide is decided by `onSaleIn` on the catalogue in memory.
+ */
+async function selectOfferStates(
+  cache: CatalogueCache,
+  where: RawBuilder<unknown>[],
+): Promise<Array<OfferStateRow & { offers_version: number }>> {
+  const conditions = [sql`sp.status != ${"inactive"}`, ...where];
+  const result = await sql<
+    OfferStateRow & { offers_version: number }
+  >`SELECT sp.id AS id, sp.store_id AS store_id, sp.product_id AS product_id,
+    sp.category_id AS category_id, sp.price AS price, sp.discount AS discount, sp.qty AS qty, sp.status AS status,
+    (SELECT version FROM catalogue_version WHERE id = 1) AS catalogue_version,
+    (SELECT offers FROM catalogue_version WHERE id = 1) AS offers_version
+    FROM store_products sp WHERE ${sql.join(conditions, sql` AND `)}`.execute(cache.db);
+  return result.rows;
+}
+
+/** An offer listed for sale: its store active, its article and category known. */
+function onSaleIn(catalogue: Catalogue, row: Pick<OfferStateRow, "store_id" | "product_id" | "category_id">): boolean {
+  return (
+    catalogue.stores.get(row.store_id)?.status === "active" &&
+    catalogue.products.has(row.product_id) &&
+    catalogue.categories.has(row.category_id)
+  );
+}
+
+/** The articles whose folded title holds every folded word of the search, of the brand when one is given. */
+function matchingArticles(catalogue: Catalogue, terms: string[], brandId: number | undefined): number[] | "all" {
+  if (terms.length === 0 && brandId === undefined) return "all";
   const ids: number[] = [];
   for (const [id, title] of catalogue.searchTitles) {
+    if (brandId !== undefined && catalogue.products.get(id)?.brand_id !== brandId) continue;
     if (terms.every((term) => title.includes(term))) ids.push(id);
   }
   return ids;
-}
-
-const ORDERS: Record<PriceOrder | "availability", (a: OfferStateRow, b: OfferStateRow) => number> = {
-  cheapest: (a, b) => a.price - b.price || a.id - b.id,
-  expensive: (a, b) => b.price - a.price || a.id - b.id,
-  availability: (a, b) => availability(a) - availability(b) || a.id - b.id,
-};
-
-function sortAndPage(rows: OfferStateRow[], order: PriceOrder | undefined, page: number): OfferStateRow[] {
-  const start = pageOffset(page);
-  return rows.sort(ORDERS[order ?? "availability"]).slice(start, start + PAGE_SIZE);
 }
 
 export async function findOffer(
