@@ -37,7 +37,11 @@ async function instance(schema?: string): Promise<Instance> {
     database,
     plugins: [
       async (root, ctx) => {
-        await root.register(integrationRoutes, { ledger: paymentLedger(ctx.db), integrations, publicUrl: PUBLIC_URL });
+        await root.register(integrationRoutes, {
+          ledger: paymentLedger(ctx.db, ctx.now),
+          integrations,
+          publicUrl: PUBLIC_URL,
+        });
       },
     ],
   });

@@ -29,7 +29,7 @@ async function wholeServer(env: Record<string, string> = {}) {
     plugins: [
       async (root) => {
         await root.register(integrationRoutes, {
-          ledger: paymentLedger(open.db),
+          ledger: paymentLedger(open.db, Date.now),
           integrations,
           publicUrl: "http://shop.test",
         });

@@ -284,7 +284,7 @@ export async function setOrderStatus(
   db: Db,
   orderId: number,
   status: Exclude<OrderStatus, "not-paid">,
-  clock: () => number = Date.now,
+  clock: () => number,
   onlyFrom?: OrderStatus,
 ): Promise<OrderStatus> {
   return db.transaction().execute(async (trx) => {

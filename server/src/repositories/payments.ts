@@ -18,7 +18,7 @@ export async function recordPayment(
 }
 
 /** The payment callback's view of our orders: the amount comes from our records, never from the gateway. */
-export function paymentLedger(db: Db, clock: () => number = Date.now): PaymentLedger {
+export function paymentLedger(db: Db, clock: () => number): PaymentLedger {
   return {
     async findPayment(authority) {
       const row = await db

@@ -256,7 +256,7 @@ export async function setWithdrawalStatus(
   db: Db,
   id: number,
   status: "process" | "paid" | "refund",
-  clock: () => number = Date.now,
+  clock: () => number,
 ): Promise<void> {
   await db.transaction().execute(async (trx) => {
     const withdrawal = await trx.selectFrom("withdrawals").selectAll().where("id", "=", id).executeTakeFirst();

@@ -295,7 +295,7 @@ describe("payment ledger and order statuses", () => {
 
   it("marks a payment paid and credits the order's points exactly once", async () => {
     const { order, payment } = await freshOrder();
-    const ledger = paymentLedger(db());
+    const ledger = paymentLedger(db(), () => h.clock.now);
     expect(await ledger.findPayment(payment.authority)).toEqual({
       orderId: order.id,
       amountToman: order.total_price,
@@ -310,13 +310,13 @@ describe("payment ledger and order statuses", () => {
     expect(await balance()).toBe(before + order.total_points);
     expect((await ledger.findPayment(payment.authority))?.status).toBe("paid");
     // The operator marking it paid again credits nothing more.
-    await expect(setOrderStatus(db(), order.id, "paid")).rejects.toThrow(OrderStatusError);
+    await expect(setOrderStatus(db(), order.id, "paid", () => h.clock.now)).rejects.toThrow(OrderStatusError);
     expect(await balance()).toBe(before + order.total_points);
   });
 
   it("records a refused payment and leaves the order unpaid", async () => {
     const { order, payment } = await freshOrder();
-    const ledger = paymentLedger(db());
+    const ledger = paymentLedger(db(), () => h.clock.now);
     await ledger.markFailed(payment.authority);
     expect((await ledger.findPayment(payment.authority))?.status).toBe("failed");
     const after = await db().selectFrom("orders").select("status").where("id", "=", order.id).executeTakeFirstOrThrow();
@@ -327,10 +327,10 @@ describe("payment ledger and order statuses", () => {
   it("lets the operator move an order on, crediting once and refusing skips", async () => {
     const { order } = await freshOrder();
     const before = await balance();
-    await expect(setOrderStatus(db(), order.id, "done")).rejects.toThrow(OrderStatusError);
-    await setOrderStatus(db(), order.id, "paid");
-    await setOrderStatus(db(), order.id, "sent");
-    await setOrderStatus(db(), order.id, "done");
+    await expect(setOrderStatus(db(), order.id, "done", () => h.clock.now)).rejects.toThrow(OrderStatusError);
+    await setOrderStatus(db(), order.id, "paid", () => h.clock.now);
+    await setOrderStatus(db(), order.id, "sent", () => h.clock.now);
+    await setOrderStatus(db(), order.id, "done", () => h.clock.now);
     expect(await balance()).toBe(before + order.total_points);
   });
 
@@ -351,8 +351,8 @@ describe("payment ledger and order statuses", () => {
       ).qty;
     const before = await balance();
     const stockBefore = await stock();
-    await setOrderStatus(db(), order.id, "paid");
-    await setOrderStatus(db(), order.id, "canceled");
+    await setOrderStatus(db(), order.id, "paid", () => h.clock.now);
+    await setOrderStatus(db(), order.id, "canceled", () => h.clock.now);
     expect(await balance()).toBe(before);
     expect(await stock()).toBe(stockBefore + line.quantity);
   });
@@ -564,7 +564,10 @@ describe("unpaid orders", () => {
     // The sweep has picked the order as unpaid when the gateway's callback records the payment. Which one
     // commits first is up to the database; either way the order ends whole: paid with its points and
     // units, or canceled with its units back and no points (never both, never a paid order restocked).
-    await Promise.all([releaseStaleOrders(db(), Date.now()), paymentLedger(db()).markPaid(payment.authority, "R9")]);
+    await Promise.all([
+      releaseStaleOrders(db(), Date.now()),
+      paymentLedger(db(), () => h.clock.now).markPaid(payment.authority, "R9"),
+    ]);
     const after = await db()
       .selectFrom("orders")
       .select(["status", "points_credited"])

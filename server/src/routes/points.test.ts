@@ -118,11 +118,15 @@ describe("selling points", () => {
     await setBalance("09120000001", 100);
     await sell(80);
     const [latest] = (await get("/api/user/points/history")).body.data;
-    await setWithdrawalStatus(db(), latest.id, "process");
-    await setWithdrawalStatus(db(), latest.id, "refund");
+    await setWithdrawalStatus(db(), latest.id, "process", () => h.clock.now);
+    await setWithdrawalStatus(db(), latest.id, "refund", () => h.clock.now);
     expect(await balance()).toBe(100);
-    await expect(setWithdrawalStatus(db(), latest.id, "refund")).rejects.toThrow(WithdrawalStatusError);
-    await expect(setWithdrawalStatus(db(), latest.id, "paid")).rejects.toThrow(WithdrawalStatusError);
+    await expect(setWithdrawalStatus(db(), latest.id, "refund", () => h.clock.now)).rejects.toThrow(
+      WithdrawalStatusError,
+    );
+    await expect(setWithdrawalStatus(db(), latest.id, "paid", () => h.clock.now)).rejects.toThrow(
+      WithdrawalStatusError,
+    );
     expect(await balance()).toBe(100);
   });
 });

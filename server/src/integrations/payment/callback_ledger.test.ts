@@ -58,7 +58,7 @@ async function server() {
   } satisfies ServerIntegrations;
   const app = Fastify();
   await app.register(integrationRoutes, {
-    ledger: paymentLedger(database.db),
+    ledger: paymentLedger(database.db, Date.now),
     integrations,
     publicUrl: "http://127.0.0.1:8080",
   });
