@@ -1,9 +1,11 @@
+import { ProductCategory } from "../../core/common/entities/productCategory";
+import { Store } from "../../core/common/entities/store";
 import { CartItem } from "../../core/features/common/domain/entities/cart_item";
 import { DioClient } from "../../core/providers/dio_client";
 import { DeepLinkBus } from "../../core/utils/deeplink_bus";
 import { OnBoardingScreen } from "../../features/on_boarding/presentation/screens/on_boarding_screen";
 import { SplashScreen } from "../../features/on_boarding/presentation/screens/splash_screen";
-import { extraAsInt, lazyScreen, type RouteDef, StackNavigator } from "../../platform/router";
+import { extraAsInt, lazyScreen, paramAsInt, type RouteDef, StackNavigator } from "../../platform/router";
 import { NavigationService } from "./navigation_service";
 
 // The splash and onboarding pages come with the first load; every other
@@ -62,6 +64,32 @@ const TrackOrderScreen = lazyScreen(() =>
 function cartItemExtra(extra: unknown): CartItem {
   if (!(extra instanceof CartItem)) throw new TypeError("expected a cart line as the extra");
   return extra;
+}
+
+const ProductCategoryDetailsScreen = lazyScreen(() =>
+  import("../../features/products/presentation/screens/product_category_details_screen").then(
+    (m) => m.ProductCategoryDetailsScreen,
+  ),
+);
+const ProductDetailsScreen = lazyScreen(() =>
+  import("../../features/products/presentation/screens/product_details_screen").then((m) => m.ProductDetailsScreen),
+);
+const FavoritesProductsScreen = lazyScreen(() =>
+  import("../../features/products/presentation/screens/favorites_products_screen").then(
+    (m) => m.FavoritesProductsScreen,
+  ),
+);
+const SearchProductScreen = lazyScreen(() =>
+  import("../../features/products/presentation/screens/search_product_screen").then((m) => m.SearchProductScreen),
+);
+const StoreDetailsScreen = lazyScreen(() =>
+  import("../../features/stores/presentation/screens/store_details_screen").then((m) => m.StoreDetailsScreen),
+);
+
+/** An entity extra must be of its type; anything else is a caller's mistake, shown as the error page. */
+function entityExtra<T>(extra: unknown, type: abstract new (...args: never[]) => T, route: string): T {
+  if (extra instanceof type) return extra;
+  throw new Error(`the page "${route}" needs its ${type.name} (a reload drops what the page was given)`);
 }
 
 /** Every route name of the app, in the declared order of the table below. */
@@ -130,11 +158,28 @@ export const appRoutes: RouteDef[] = [
   { path: "/account-not-verified", name: "account-not-verified", builder: () => <AccountNotVerifiedScreen /> },
   // 9
   { path: "/main", name: "main", builder: () => <MainScreen /> },
-  // 10 product-category-details (path "/product-category-details/:store_id")
+  // 10
+  {
+    path: "/product-category-details/:store_id",
+    name: "product-category-details",
+    builder: (state) => (
+      <ProductCategoryDetailsScreen
+        category={entityExtra(state.extra, ProductCategory, "product-category-details")}
+        storeId={paramAsInt(state.params.store_id)}
+      />
+    ),
+  },
   // 11 product-brand-details: left out
-  // 12 product-details
-  // 13 favorite-products
-  // 14 search-products
+  // 12
+  {
+    path: "/product-details",
+    name: "product-details",
+    builder: (state) => <ProductDetailsScreen id={extraAsInt(state.extra)} />,
+  },
+  // 13
+  { path: "/favorite-products", name: "favorite-products", builder: () => <FavoritesProductsScreen /> },
+  // 14
+  { path: "/search-products", name: "search-products", builder: () => <SearchProductScreen /> },
   // 15
   { path: "/addresses", name: "addresses", builder: () => <AddressesScreen /> },
   // 16
@@ -163,7 +208,12 @@ export const appRoutes: RouteDef[] = [
   // 25 withdraws
   // 26 withdraw-details
   // 27 ranks
-  // 28 store-details
+  // 28
+  {
+    path: "/store-details",
+    name: "store-details",
+    builder: (state) => <StoreDetailsScreen store={entityExtra(state.extra, Store, "store-details")} />,
+  },
 ];
 
 /**

@@ -48,6 +48,31 @@ export class Helpers {
   private static readonly wholeNumberFormat = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 });
 
   /**
+   * The discount percentage of an offer: 0 when there is none (absent or "");
+   * otherwise the text as a base-10 whole number. Throws on any other text.
+   */
+  static productDiscount(discount: string | undefined): number {
+    if (discount === undefined || discount === "") return 0;
+    return Helpers.wholeOrThrow(discount, "discount");
+  }
+
+  /**
+   * The unit price to pay: p − (d × p) / 100, with d × p formed as a whole
+   * number and the division in floating point, so 9,990 at 7 % is 9,290.7
+   * (shown as 9,291 by `formatNumber`). Throws when the price is not a whole number.
+   */
+  static getProductPrice(price: string, discount: string | undefined): number {
+    const p = Helpers.wholeOrThrow(price, "price");
+    const d = Helpers.productDiscount(discount);
+    return p - (d * p) / 100;
+  }
+
+  private static wholeOrThrow(text: string, what: string): number {
+    if (!/^[+-]?\d+$/.test(text)) throw new RangeError(`the ${what} "${text}" is not a whole number`);
+    return Number.parseInt(text, 10);
+  }
+
+  /**
    * Most browsers cannot draw HEIC/HEIF photos (the iPhone's own format), so
    * they become a JPEG in the temporary directory first, named by the current
    * time. A failed conversion keeps the picked file; anything else passes on.

@@ -32,6 +32,12 @@ describe("ImageLoaderWidget", () => {
     expect(images(container).map((img) => img.getAttribute("src"))).toEqual([requested]);
   });
 
+  it("leaves an address on the page's own origin as it is, whatever its scheme", () => {
+    const own = `${location.origin}/media/products/p.webp`;
+    expect(remoteImageAddress(own)).toBe(own);
+    expect(remoteImageAddress(`http://elsewhere.example/p.webp?from=${location.origin}/`)).toMatch(/^https:/);
+  });
+
   it("shimmers while loading and turns grey only once the picture has loaded", () => {
     const { container } = render(
       <ImageLoaderWidget imageUrl="https://cdn.example/p.png" fit="contain" inColor={false} />,

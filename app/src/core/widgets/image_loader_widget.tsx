@@ -19,6 +19,9 @@ export interface ImageLoaderWidgetProps {
 export function remoteImageAddress(imageUrl: string | null | undefined): string | null {
   if (imageUrl === undefined || imageUrl === null) return null;
   if (imageUrl.trim() === "" || imageUrl === "null") return null;
+  // Our own origin is exactly as safe as the page itself: upgrading it would
+  // only break a page served over plain HTTP (development, a local test run).
+  if (typeof location !== "undefined" && imageUrl.startsWith(`${location.origin}/`)) return imageUrl;
   // Insecure addresses are always upgraded; only the first "http://" is
   // touched, so one carried inside a query string stays as it was.
   return imageUrl.replace("http://", "https://");

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { appRoutes } from "../../../../config/routes/app_route_config";
 import { NavigationService } from "../../../../config/routes/navigation_service";
@@ -23,6 +23,11 @@ import { GetOrders } from "../../../order/domain/usecases/get_orders";
 import { SubmitOrder } from "../../../order/domain/usecases/submit_order";
 import { OrderBloc } from "../../../order/presentation/bloc/order_bloc";
 import { PaymentReturnCubit } from "../../../order/presentation/bloc/payment_return/payment_return_cubit";
+import type { GetStoreDetails } from "../../../stores/domain/usecases/get_store_details";
+import type { GetStores } from "../../../stores/domain/usecases/get_stores";
+import { StoresBloc } from "../../../stores/presentation/bloc/stores_bloc";
+import type { GetHome } from "../../domain/usecases/get_home";
+import { HomeBloc } from "../bloc/home_bloc";
 import { MainCubit } from "../cubit/main_cubit";
 import { MainTabBar } from "../widgets/main_tab_bar";
 import { MainScreen } from "./main_screen";
@@ -30,7 +35,12 @@ import { MainScreen } from "./main_screen";
 let cubit: MainCubit;
 let cart: CartCubit;
 let navigator: StackNavigator;
+// The home and stores tabs' documents never answer here: this is about the shell.
+const never = { call: () => new Promise(() => undefined) };
 const resolve = <T,>(type: unknown): T => {
+  if (type === HomeBloc) return new HomeBloc(never as unknown as GetHome) as T;
+  if (type === StoresBloc)
+    return new StoresBloc(never as unknown as GetStores, never as unknown as GetStoreDetails) as T;
   if (type === CartCubit) return cart as T;
   if (type === MainCubit) return cubit as T;
   return locator.get(type as typeof AppUserCubit) as T;
@@ -70,7 +80,10 @@ beforeEach(() => {
     navigatorKey: NavigationService.navigatorKey,
   });
   render(
-    <BlocRegistryProvider types={[MainCubit, CartCubit, AppUserCubit, OrderBloc, PaymentReturnCubit]} resolve={resolve}>
+    <BlocRegistryProvider
+      types={[MainCubit, CartCubit, AppUserCubit, OrderBloc, PaymentReturnCubit, HomeBloc, StoresBloc]}
+      resolve={resolve}
+    >
       <RouterView navigator={navigator} />
     </BlocRegistryProvider>,
   );
@@ -82,7 +95,9 @@ const pages = () => navigator.entries.map((e) => (e.type === "page" ? e.route?.n
 
 describe("MainScreen", () => {
   it("shows the five entries in order with the home tab selected", () => {
-    const labels = screen.getAllByRole("button").map((b) => b.textContent);
+    const labels = within(screen.getByRole("navigation"))
+      .getAllByRole("button")
+      .map((b) => b.textContent);
     expect(labels).toEqual(["خــانه", "شرکت‌های پخش", "سبد خرید", "سفارش‌ها", "پروفایل"]);
     expect(tab("خــانه").getAttribute("aria-current")).toBe("page");
   });
@@ -148,7 +163,7 @@ describe("MainScreen in the app's own route table", () => {
     });
     render(
       <BlocRegistryProvider
-        types={[MainCubit, CartCubit, AppUserCubit, OrderBloc, PaymentReturnCubit]}
+        types={[MainCubit, CartCubit, AppUserCubit, OrderBloc, PaymentReturnCubit, HomeBloc, StoresBloc]}
         resolve={resolve}
       >
         <RouterView navigator={appNavigator} />

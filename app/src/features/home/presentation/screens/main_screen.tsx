@@ -6,8 +6,10 @@ import { useBloc, useBlocState } from "../../../../platform/bloc";
 import { useNavigator } from "../../../../platform/router";
 import { usePaymentReturnTab } from "../../../order/presentation/hooks/use_payment_return_tab";
 import { OrderHistoryTab } from "../../../order/presentation/screens/order_history_screen";
+import { StoresScreen } from "../../../stores/presentation/screens/stores_screen";
 import { MainCubit } from "../cubit/main_cubit";
 import { CART_TAB, MainTabBar } from "../widgets/main_tab_bar";
+import { HomeScreen } from "./home_screen";
 import styles from "./main_screen.module.css";
 
 /**
@@ -28,8 +30,8 @@ function PendingTab(props: { title: string }) {
  * route of its own. Each tab's screen replaces its row here when it lands.
  */
 const tabPages: readonly (() => ReactNode)[] = [
-  () => <PendingTab title="خانه" />,
-  () => <PendingTab title="شرکت‌های پخش" />,
+  () => <HomeScreen />,
+  () => <StoresScreen />,
   () => null,
   () => <OrderHistoryTab />,
   () => <PendingTab title="پروفایل" />,

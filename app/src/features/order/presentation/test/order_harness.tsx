@@ -25,7 +25,12 @@ import { CartCubit } from "../../../../core/features/common/presentation/bloc/ca
 import { BlocRegistryProvider } from "../../../../platform/bloc";
 import { RouterView, StackNavigator } from "../../../../platform/router";
 import { BoxStore, MemoryBackingStore } from "../../../../platform/storage";
+import type { GetHome } from "../../../home/domain/usecases/get_home";
+import { HomeBloc } from "../../../home/presentation/bloc/home_bloc";
 import { MainCubit } from "../../../home/presentation/cubit/main_cubit";
+import type { GetStoreDetails } from "../../../stores/domain/usecases/get_store_details";
+import type { GetStores } from "../../../stores/domain/usecases/get_stores";
+import { StoresBloc } from "../../../stores/presentation/bloc/stores_bloc";
 import { PendingPaymentLocalProvider } from "../../data/data_sources/pending_payment_local_provider";
 import type { Order } from "../../domain/entities/order";
 import { SubmittedOrder } from "../../domain/entities/submitted_order";
@@ -150,6 +155,8 @@ export interface Harness {
   settle(): Promise<void>;
 }
 
+const never = { call: () => new Promise(() => undefined) };
+
 /** The real route table and screens over fake repositories, signed in, starting at `location`. */
 export function renderOrders(location: string, extra?: unknown, server = new FakeServer()): Harness {
   const boxes = new BoxStore("test");
@@ -180,6 +187,9 @@ export function renderOrders(location: string, extra?: unknown, server = new Fak
     [AddressBloc, addresses],
     [MainCubit, main],
     [PaymentReturnCubit, paymentReturn],
+    // The shell's home and stores tabs: their documents never answer here.
+    [HomeBloc, new HomeBloc(never as unknown as GetHome)],
+    [StoresBloc, new StoresBloc(never as unknown as GetStores, never as unknown as GetStoreDetails)],
   ]);
   const navigator = new StackNavigator({
     routes: appRoutes,

@@ -1,0 +1,119 @@
+import type { CSSProperties } from "react";
+import { ProductDetailsBottomSheet } from "../../features/products/presentation/widgets/bottomsheets/product_details_bottomsheet";
+import { useNavigator } from "../../platform/router";
+import type { Store } from "../common/entities/store";
+import type { StoreProduct } from "../common/entities/store_product";
+import { useCartControls } from "../features/common/presentation/bloc/cart/use_cart";
+import { Helpers } from "../utils/helpers";
+import { CatalogueIcon } from "./catalogue_icons";
+import { ImageLoaderWidget } from "./image_loader_widget";
+import styles from "./product_item_widget.module.css";
+
+/** An offer can be bought now: active and with at least one unit in stock. */
+export function isInStock(product: StoreProduct): boolean {
+  return product.status === "active" && product.qty >= 1;
+}
+
+/** The card's own test for a discount: a text that is there, not empty and not "0". */
+export function hasDiscountText(product: StoreProduct): boolean {
+  return product.discount !== undefined && product.discount !== "" && product.discount !== "0";
+}
+
+/** The list price and the price to pay, formatted; undefined when the offer's texts are not whole numbers. */
+export function productPrices(product: StoreProduct): { list: string; pay: string } | undefined {
+  try {
+    return {
+      list: Helpers.formatNumber(Helpers.getProductPrice(product.price, undefined)),
+      pay: `${Helpers.formatNumber(Helpers.getProductPrice(product.price, product.discount))} تومان`,
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+export interface ProductItemWidgetProps {
+  product: StoreProduct;
+  /** The store to put it under in the cart; the offer's own store when absent. */
+  store?: Store;
+  /** The card's width; the grid cell's when absent. */
+  width?: number;
+  /** The largest height of the square picture. */
+  pictureHeight: number;
+  showTitle: boolean;
+}
+
+/** The product card of every grid and row: picture, discount badge, cart control, title and prices. */
+export function ProductItemWidget(props: ProductItemWidgetProps) {
+  const { product, store, width, pictureHeight, showTitle } = props;
+  const navigator = useNavigator();
+  const title = product.product?.title ?? "";
+  const prices = productPrices(product);
+  const discounted = hasDiscountText(product);
+  const style: CSSProperties = width === undefined ? {} : { inlineSize: width, flex: "none" };
+  const openSheet = () =>
+    void navigator.showOverlay((close) => <ProductDetailsBottomSheet product={product} close={close} />, {
+      kind: "sheet",
+      barrierDismissible: true,
+      label: title || "جزئیات کالا",
+    });
+
+  return (
+    <article className={styles.card} style={style} data-product-card={product.id}>
+      <div className={styles.picture} style={{ maxBlockSize: pictureHeight }}>
+        <button type="button" className={styles.open} onClick={openSheet} aria-label={title || "جزئیات کالا"}>
+          <ImageLoaderWidget imageUrl={product.product?.image} fit="cover" inColor alt="" />
+        </button>
+        {discounted && prices ? <span className={styles.badge}>{`${product.discount} %`}</span> : null}
+        {prices && isInStock(product) ? (
+          <div className={styles.control}>
+            <CardCartControl product={product} store={store ?? product.store} />
+          </div>
+        ) : null}
+      </div>
+      {/* The texts open the sheet too; the picture's button is the one keyboards reach. */}
+      <button type="button" className={styles.open} onClick={openSheet} tabIndex={-1}>
+        <span className={styles.texts}>
+          {showTitle ? <span className={styles.title}>{title}</span> : null}
+          {prices ? (
+            <>
+              {discounted ? <span className={styles.listPrice}>{prices.list}</span> : null}
+              <span className={styles.price}>{prices.pay}</span>
+            </>
+          ) : (
+            <span className={styles.price}>قیمت نامشخص</span>
+          )}
+        </span>
+      </button>
+    </article>
+  );
+}
+
+function CardCartControl(props: { product: StoreProduct; store: Store | undefined }) {
+  const { quantity, canAdd, add, increase, decrease } = useCartControls(props.product, props.store);
+  if (quantity === 0) {
+    if (!canAdd) return null;
+    return (
+      <button type="button" className={styles.add} onClick={add} aria-label="افزودن به سبد خرید" data-cart-add="">
+        <span className={styles.addCircle}>
+          <CatalogueIcon name="plus" size={14} />
+        </span>
+      </button>
+    );
+  }
+  return (
+    <div className={styles.pill} data-cart-quantity={quantity}>
+      <button type="button" className={styles.pillButton} onClick={increase} aria-label="یکی بیشتر">
+        <CatalogueIcon name="plus" size={14} />
+      </button>
+      <span className={styles.quantity}>{quantity}</span>
+      <button
+        type="button"
+        className={styles.pillButton}
+        onClick={decrease}
+        aria-label={quantity === 1 ? "حذف از سبد خرید" : "یکی کمتر"}
+      >
+        <CatalogueIcon name={quantity === 1 ? "trash" : "minus"} size={14} />
+      </button>
+    </div>
+  );
+}

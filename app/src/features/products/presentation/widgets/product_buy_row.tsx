@@ -1,0 +1,74 @@
+import type { StoreProduct } from "../../../../core/common/entities/store_product";
+import { useCartControls } from "../../../../core/features/common/presentation/bloc/cart/use_cart";
+import { Helpers } from "../../../../core/utils/helpers";
+import { CatalogueIcon } from "../../../../core/widgets/catalogue_icons";
+import { CustomElevatedButtonWidget } from "../../../../core/widgets/elemets/custom_elevated_button_widget";
+import { isInStock, productPrices } from "../../../../core/widgets/product_item_widget";
+import styles from "./product_widgets.module.css";
+
+/**
+ * The cart control and price of the sheet and the product page. Adding needs
+ * the offer's own store; `onAdded` runs after an add (the page's confirmation).
+ */
+export function ProductBuyRow(props: { product: StoreProduct; onAdded?: () => void }) {
+  const { product, onAdded } = props;
+  const { quantity, canAdd, add, increase, decrease } = useCartControls(product, product.store);
+  const inStock = isInStock(product);
+  const prices = productPrices(product);
+  const discount = prices ? Helpers.productDiscount(product.discount) : 0;
+
+  return (
+    <div className={styles.buyRow}>
+      <div className={styles.buyCart}>
+        {quantity === 0 ? (
+          <CustomElevatedButtonWidget
+            label="افزودن به سبد خرید"
+            background="var(--color-primary)"
+            textColor="var(--color-white)"
+            fontSize={14}
+            verticalPadding={15}
+            horizontalPadding={20}
+            cornerRadius={10}
+            enabled={inStock && canAdd && prices !== undefined}
+            onPressed={() => {
+              add();
+              onAdded?.();
+            }}
+          />
+        ) : (
+          <>
+            <button type="button" className={styles.box} onClick={increase} aria-label="یکی بیشتر">
+              <CatalogueIcon name="plus" size={16} />
+            </button>
+            <span className={styles.buyQuantity} data-buy-quantity="">
+              {quantity}
+            </span>
+            <button
+              type="button"
+              className={styles.box}
+              onClick={decrease}
+              aria-label={quantity === 1 ? "حذف از سبد خرید" : "یکی کمتر"}
+            >
+              <CatalogueIcon name={quantity === 1 ? "trash" : "minus"} size={16} />
+            </button>
+          </>
+        )}
+      </div>
+      <div className={styles.buyPrice}>
+        {!inStock ? (
+          <span className={styles.buyUnavailable}>{product.status === "soon" ? "به‌زودی" : "تمام شد..."}</span>
+        ) : prices ? (
+          <>
+            {discount !== 0 ? <span className={styles.buyListPrice}>{prices.list}</span> : null}
+            <span className={styles.buyPayRow}>
+              {discount !== 0 ? <span className={styles.buyBadge}>{`${discount} %`}</span> : null}
+              <span className={styles.buyPay}>{prices.pay}</span>
+            </span>
+          </>
+        ) : (
+          <span className={styles.buyUnavailable}>قیمت نامشخص</span>
+        )}
+      </div>
+    </div>
+  );
+}
