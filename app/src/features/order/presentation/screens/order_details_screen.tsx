@@ -13,7 +13,7 @@ import type { OrderProduct } from "../../domain/entities/order_product";
 import { OrderBloc } from "../bloc/order_bloc";
 import { GetOrderDetailsEvent } from "../bloc/order_event";
 import { OrderBill, OrderPointsCard } from "../widgets/bill/order_bill";
-import { orderLineAmount, toman } from "../widgets/order_money";
+import { orderLineAmount, productImageOf, toman } from "../widgets/order_money";
 import styles from "./order_details.module.css";
 
 /**
@@ -59,7 +59,7 @@ function DetailsLine(props: { line: OrderProduct }) {
   const product = line.storeProduct?.product;
   return (
     <div className={styles.line} data-order-line="">
-      <ImageLoaderWidget imageUrl={product?.image} className={styles.lineImage} />
+      <ImageLoaderWidget imageUrl={productImageOf(product)} className={styles.lineImage} />
       <div className={styles.lineText}>
         <div className={styles.lineHead}>
           <p className={styles.lineTitle}>{product?.title ?? ""}</p>

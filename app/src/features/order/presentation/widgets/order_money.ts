@@ -17,3 +17,9 @@ export function orderLineAmount(unitPrice: string, discount: string | undefined,
   const price = wholeOf(unitPrice);
   return (price - (price * wholeOf(discount)) / 100) * quantity;
 }
+
+/** A product's picture: its main one, or the first of its gallery (a cart read back from the device keeps only that). */
+export function productImageOf(product: { image: string; images: readonly string[] } | undefined): string | undefined {
+  if (!product) return undefined;
+  return product.image || product.images[0];
+}

@@ -4,7 +4,7 @@ import { Helpers } from "../../../../../core/utils/helpers";
 import { AssetImage } from "../../../../../core/widgets/asset_image";
 import { ImageLoaderWidget } from "../../../../../core/widgets/image_loader_widget";
 import { useBloc } from "../../../../../platform/bloc";
-import { wholeOf } from "../order_money";
+import { productImageOf, wholeOf } from "../order_money";
 import styles from "./cart.module.css";
 import { discountOf, priceAfterDiscount } from "./cart_lines";
 
@@ -17,7 +17,7 @@ export function CartItemWidget(props: { item: CartProduct }) {
   const discount = discountOf(offer);
   return (
     <div className={styles.row} data-cart-product={offer.id}>
-      <ImageLoaderWidget imageUrl={offer.product?.image} className={styles.rowImage} />
+      <ImageLoaderWidget imageUrl={productImageOf(offer.product)} className={styles.rowImage} />
       <div className={styles.rowBody}>
         <p className={styles.rowTitle}>{title}</p>
         <div className={styles.rowFoot}>

@@ -8,6 +8,7 @@ import { useBloc } from "../../../../../platform/bloc";
 import { useNavigator } from "../../../../../platform/router";
 import styles from "../history/history.module.css";
 import { LineThumbnails } from "../history/line_thumbnails";
+import { productImageOf } from "../order_money";
 import cartStyles from "./cart.module.css";
 import { roughTotal } from "./cart_lines";
 
@@ -37,7 +38,9 @@ export function CartOverviewItemWidget(props: { line: CartItem }) {
           <AssetImage path="assets/vectors/delete.svg" width={22} height={22} />
         </button>
       </div>
-      <LineThumbnails lines={line.products.map((p) => ({ image: p.product.product?.image, quantity: p.quantity }))} />
+      <LineThumbnails
+        lines={line.products.map((p) => ({ image: productImageOf(p.product.product), quantity: p.quantity }))}
+      />
       <CustomElevatedButtonWidget
         label="مشاهده سبد"
         fullWidth

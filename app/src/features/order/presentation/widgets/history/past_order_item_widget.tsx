@@ -2,7 +2,7 @@ import { Helpers } from "../../../../../core/utils/helpers";
 import { AssetImage } from "../../../../../core/widgets/asset_image";
 import { CustomElevatedButtonWidget } from "../../../../../core/widgets/elemets/custom_elevated_button_widget";
 import type { Order } from "../../../domain/entities/order";
-import { toman } from "../order_money";
+import { productImageOf, toman } from "../order_money";
 import { DetailsButton } from "./details_button";
 import styles from "./history.module.css";
 import { LineThumbnails } from "./line_thumbnails";
@@ -26,7 +26,7 @@ export function PastOrderItemWidget(props: { order: Order; onReorder: (order: Or
       <div className={styles.pastRow}>
         <LineThumbnails
           lines={order.products.map((line) => ({
-            image: line.storeProduct?.product?.image,
+            image: productImageOf(line.storeProduct?.product),
             quantity: line.quantity,
           }))}
         />
