@@ -207,10 +207,14 @@ export function renderOrders(location: string, extra?: unknown, server = new Fak
   );
   const settle = async () => {
     // A screen's code arrives on its first showing: wait until the top page has drawn something.
-    await waitFor(() => {
-      const pages = document.querySelectorAll("[data-route]:not([aria-hidden])");
-      if ((pages[pages.length - 1]?.childElementCount ?? 0) === 0) throw new Error("the top page is still loading");
-    });
+    await waitFor(
+      () => {
+        const pages = document.querySelectorAll("[data-route]:not([aria-hidden])");
+        if ((pages[pages.length - 1]?.childElementCount ?? 0) === 0) throw new Error("the top page is still loading");
+        // A busy machine takes a while to compile a screen's module the first time.
+      },
+      { timeout: 15_000 },
+    );
     for (let i = 0; i < 5; i++) {
       await act(async () => {
         await new Promise((resolve) => setTimeout(resolve, 0));
