@@ -36,9 +36,12 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
   const HOME_TTL_MS = 15_000;
 
   r.get("/home", { ...guestOrUser, schema: { response: { 200: responses.home } } }, async (request, reply) => {
-    const visible = await visibleStoreIds(app.catalogue, request.user);
+    // Together, so both ask the catalogue's counters in one read.
+    const [visible, version] = await Promise.all([
+      visibleStoreIds(app.catalogue, request.user),
+      homeVersion(app.catalogue),
+    ]);
     const key = visible === "all" ? "all" : visible.join(",");
-    const version = await homeVersion(ctx.db);
     let cached = homeCache.get(key);
     if (!cached || cached.expires <= ctx.now() || cached.version !== version) {
       const data = await homeDocument(visible);

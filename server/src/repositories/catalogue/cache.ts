@@ -136,6 +136,12 @@ export class CatalogueCache {
   #reading: Promise<Catalogue> | undefined;
   #terms: OfferTermsSnapshot | undefined;
   #readingTerms: Promise<OfferTermsSnapshot> | undefined;
+  /**
+   * The counters' read under way. Requests arriving while it runs take its
+   * answer instead of asking again: on PostgreSQL each ask is a round trip, and
+   * under load most requests would otherwise spend one on it.
+   */
+  #readingCounters: Promise<CatalogueCounters> | undefined;
 
   constructor(readonly db: Db) {}
 
@@ -160,10 +166,7 @@ export class CatalogueCache {
   /** The offers' terms, read again only when the offers counter moved. */
   async offerTerms(): Promise<OfferTermsSnapshot> {
     const kept = this.#terms;
-    if (kept) {
-      const current = await sql<{ offers: number }>`SELECT offers FROM catalogue_version WHERE id = 1`.execute(this.db);
-      if (current.rows[0]?.offers === kept.version) return kept;
-    }
+    if (kept && (await this.counters()).offers === kept.version) return kept;
     if (!this.#readingTerms) {
       this.#readingTerms = this.db
         .transaction()
@@ -192,7 +195,24 @@ export class CatalogueCache {
   }
 
   async version(): Promise<number | undefined> {
-    const current = await sql<{ version: number }>`SELECT version FROM catalogue_version WHERE id = 1`.execute(this.db);
-    return current.rows[0]?.version;
+    return (await this.counters()).version;
   }
+
+  /** Both counters of `catalogue_version`, in one read. */
+  counters(): Promise<CatalogueCounters> {
+    this.#readingCounters ??= sql<CatalogueCounters>`SELECT version, offers FROM catalogue_version WHERE id = 1`
+      .execute(this.db)
+      .then((result) => result.rows[0] ?? { version: 0, offers: 0 })
+      .finally(() => {
+        this.#readingCounters = undefined;
+      });
+    return this.#readingCounters;
+  }
+}
+
+export interface CatalogueCounters {
+  /** Moves with any change of the slow-changing tables. */
+  version: number;
+  /** Moves with any change of an offer's terms (price, discount, status) and with the operator's stock counts. */
+  offers: number;
 }

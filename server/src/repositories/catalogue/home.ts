@@ -16,14 +16,10 @@ export function listSlides(db: DbOrTx) {
 
 /**
  * Names the state of everything the home document shows but its slides: the
- * catalogue and the offers' terms. One indexed row, read on every request, so a
- * change made through any server instance or the operator tool shows at once.
+ * catalogue and the offers' terms, read on every request, so a change made
+ * through any server instance or the operator tool shows at once.
  */
-export async function homeVersion(db: DbOrTx): Promise<string> {
-  const row = await db
-    .selectFrom("catalogue_version")
-    .select(["version", "offers"])
-    .where("id", "=", 1)
-    .executeTakeFirstOrThrow();
-  return `${row.version}.${row.offers}`;
+export async function homeVersion(cache: CatalogueCache): Promise<string> {
+  const counters = await cache.counters();
+  return `${counters.version}.${counters.offers}`;
 }
