@@ -15,14 +15,26 @@ function baseUrl(value: string): string {
   return value.endsWith("/") ? value : `${value}/`;
 }
 
+/**
+ * A tile template written up to its "x-api-key=" (the form a tile host
+ * documents) gets the tile key appended; one that already carries its key is
+ * taken as it is. So a real tile host is two settings, its template and its key.
+ */
+export function tileTemplateWithKey(template: string, key: string): string {
+  return /[?&]x-api-key=$/.test(template) ? `${template}${encodeURIComponent(key)}` : template;
+}
+
 export class Settings {
   static readonly apiBaseUrl = baseUrl(setting("VITE_API_BASE_URL", "/api/"));
   /** The tile service's key, sent in its "x-api-key" query parameter. */
   static readonly tileApiKey = setting("VITE_TILE_API_KEY", "dev-tiles");
   /** XYZ raster tiles; the map fills in `{z}`, `{x}`, `{y}`. The key ends the template. */
-  static readonly tileUrlTemplate = setting(
-    "VITE_TILE_URL_TEMPLATE",
-    `/api/map/shiveh/xyz/1.0.0/Shiveh:Shiveh@EPSG:3857@png/{z}/{x}/{y}.png?x-api-key=${Settings.tileApiKey}`,
+  static readonly tileUrlTemplate = tileTemplateWithKey(
+    setting(
+      "VITE_TILE_URL_TEMPLATE",
+      "/api/map/shiveh/xyz/1.0.0/Shiveh:Shiveh@EPSG:3857@png/{z}/{x}/{y}.png?x-api-key=",
+    ),
+    Settings.tileApiKey,
   );
   /** The place-search service's base; the client appends "/v1/search". */
   static readonly placeSearchUrl = setting("VITE_PLACE_SEARCH_URL", "/api/map");

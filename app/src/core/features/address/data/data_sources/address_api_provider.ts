@@ -1,5 +1,6 @@
 import type { AxiosResponse } from "axios";
 import type { HttpClient } from "../../../../providers/dio_client";
+import { type AddressValues, addressBody } from "../../domain/usecases/address_params";
 
 /** The shop's delivery addresses: list, create, update and delete, answered raw. */
 export class AddressApiProvider {
@@ -17,51 +18,13 @@ export class AddressApiProvider {
     return this.client.get(`${this.baseUrl}${AddressApiProvider.getPath}`);
   }
 
-  createAddress(
-    type: string | null,
-    name: string,
-    mobile: string,
-    address: string,
-    plate: string,
-    unit: string,
-    latitude: string,
-    longitude: string,
-  ): Promise<AxiosResponse> {
-    // The server reads the keys in this order; keep it.
-    return this.client.post(`${this.baseUrl}${AddressApiProvider.createPath}`, {
-      type,
-      name,
-      mobile,
-      address,
-      plate,
-      unit,
-      latitude,
-      longitude,
-    });
+  createAddress(...values: AddressValues): Promise<AxiosResponse> {
+    return this.client.post(`${this.baseUrl}${AddressApiProvider.createPath}`, addressBody(values));
   }
 
-  updateAddress(
-    id: number,
-    type: string | null,
-    name: string,
-    mobile: string,
-    address: string,
-    plate: string,
-    unit: string,
-    latitude: string,
-    longitude: string,
-  ): Promise<AxiosResponse> {
-    return this.client.post(`${this.baseUrl}${AddressApiProvider.updatePath}`, {
-      id,
-      type,
-      name,
-      mobile,
-      address,
-      plate,
-      unit,
-      latitude,
-      longitude,
-    });
+  /** "id" goes first, then the same eight keys. */
+  updateAddress(id: number, ...values: AddressValues): Promise<AxiosResponse> {
+    return this.client.post(`${this.baseUrl}${AddressApiProvider.updatePath}`, { id, ...addressBody(values) });
   }
 
   deleteAddress(id: number): Promise<AxiosResponse> {

@@ -7,9 +7,7 @@ import { AddressApiProvider } from "../data_sources/address_api_provider";
 import { AddressRepositoryImpl } from "./address_repository";
 
 const ORIGIN = "http://api.test";
-const { server, requests } = fakeNetwork();
-const seen = () =>
-  Promise.all(requests.map(async (r) => ({ method: r.method, url: r.url, body: await r.clone().text() })));
+const { server, sent: seen } = fakeNetwork();
 
 beforeAll(async () => {
   await PreferenceUtils.init();

@@ -4,6 +4,7 @@ import { AddressModel } from "../../../../common/models/address_model";
 import type { Outcome } from "../../../../errors/outcome";
 import { requestOutcome } from "../../../../providers/repository_call";
 import { AddressRepository } from "../../domain/repositories/address_repository";
+import type { AddressValues } from "../../domain/usecases/address_params";
 import type { AddressApiProvider } from "../data_sources/address_api_provider";
 
 const nothing = (): void => undefined;
@@ -20,37 +21,12 @@ export class AddressRepositoryImpl extends AddressRepository {
     );
   }
 
-  createAddress(
-    type: string | null,
-    name: string,
-    mobile: string,
-    address: string,
-    plate: string,
-    unit: string,
-    latitude: string,
-    longitude: string,
-  ): Promise<Outcome<void>> {
-    return requestOutcome(
-      () => this.provider.createAddress(type, name, mobile, address, plate, unit, latitude, longitude),
-      nothing,
-    );
+  createAddress(...values: AddressValues): Promise<Outcome<void>> {
+    return requestOutcome(() => this.provider.createAddress(...values), nothing);
   }
 
-  updateAddress(
-    id: number,
-    type: string | null,
-    name: string,
-    mobile: string,
-    address: string,
-    plate: string,
-    unit: string,
-    latitude: string,
-    longitude: string,
-  ): Promise<Outcome<void>> {
-    return requestOutcome(
-      () => this.provider.updateAddress(id, type, name, mobile, address, plate, unit, latitude, longitude),
-      nothing,
-    );
+  updateAddress(id: number, ...values: AddressValues): Promise<Outcome<void>> {
+    return requestOutcome(() => this.provider.updateAddress(id, ...values), nothing);
   }
 
   deleteAddress(id: number): Promise<Outcome<void>> {

@@ -1,5 +1,6 @@
 import type { Address } from "../../../../common/entities/address";
 import type { Outcome } from "../../../../errors/outcome";
+import type { AddressValues } from "../usecases/address_params";
 
 /**
  * The shop's delivery addresses. Success is status 200; the list comes in the
@@ -9,26 +10,7 @@ import type { Outcome } from "../../../../errors/outcome";
  */
 export abstract class AddressRepository {
   abstract getAddresses(): Promise<Outcome<Address[]>>;
-  abstract createAddress(
-    type: string | null,
-    name: string,
-    mobile: string,
-    address: string,
-    plate: string,
-    unit: string,
-    latitude: string,
-    longitude: string,
-  ): Promise<Outcome<void>>;
-  abstract updateAddress(
-    id: number,
-    type: string | null,
-    name: string,
-    mobile: string,
-    address: string,
-    plate: string,
-    unit: string,
-    latitude: string,
-    longitude: string,
-  ): Promise<Outcome<void>>;
+  abstract createAddress(...values: AddressValues): Promise<Outcome<void>>;
+  abstract updateAddress(id: number, ...values: AddressValues): Promise<Outcome<void>>;
   abstract deleteAddress(id: number): Promise<Outcome<void>>;
 }

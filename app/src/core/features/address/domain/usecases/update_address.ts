@@ -1,7 +1,7 @@
 import type { Outcome } from "../../../../errors/outcome";
 import { UsecaseWithParams } from "../../../../usecase/usecase";
 import type { AddressRepository } from "../repositories/address_repository";
-import type { UpdateAddressParams } from "./address_params";
+import { addressValues, type UpdateAddressParams } from "./address_params";
 
 export class UpdateAddress extends UsecaseWithParams<void, UpdateAddressParams> {
   constructor(private readonly repository: AddressRepository) {
@@ -9,16 +9,6 @@ export class UpdateAddress extends UsecaseWithParams<void, UpdateAddressParams> 
   }
 
   call(p: UpdateAddressParams): Promise<Outcome<void>> {
-    return this.repository.updateAddress(
-      p.id,
-      p.type,
-      p.name,
-      p.mobile,
-      p.address,
-      p.plate,
-      p.unit,
-      p.latitude,
-      p.longitude,
-    );
+    return this.repository.updateAddress(p.id, ...addressValues(p));
   }
 }
