@@ -99,6 +99,41 @@ describe.runIf(onPostgres)("the same answers from SQLite and PostgreSQL", () => 
     },
   );
 
+  it("answers the shop's writes alike, and what it reads after them", async () => {
+    const cards = JSON.parse((await bytes(sqlite, { method: "GET", url: "/api/user/bank-accounts/get" }, true)).body);
+    const card = cards.data.find((c: { status: string }) => c.status === "active").id;
+    const writes: InjectOptions[] = [
+      { method: "POST", url: "/api/user/products/favorites/toggle", payload: { id: 100002 } },
+      { method: "POST", url: "/api/user/products/favorites/toggle", payload: { id: 3 } },
+      { method: "GET", url: "/api/user/products/favorites/get" },
+      {
+        method: "POST",
+        url: "/api/user/addresses/create",
+        payload: {
+          type: "other",
+          name: "انبار فروشگاه",
+          mobile: DEMO_SHOP_MOBILE,
+          address: "تهران، خیابان کارگر، پلاک ۱۲",
+          plate: "12",
+          unit: "0",
+          latitude: "35.7262",
+          longitude: "51.3895",
+        },
+      },
+      { method: "GET", url: "/api/user/addresses/get" },
+      { method: "POST", url: "/api/user/points/withdraw", payload: { bank_id: card, points: 60 } },
+      { method: "GET", url: "/api/user/points/history" },
+      { method: "POST", url: "/api/user/profile/update", payload: { first_name: "علی", last_name: "رضایی‌نژاد" } },
+      { method: "POST", url: "/api/user/profile/avatar", payload: { avatar: "avatar_7" } },
+      { method: "POST", url: "/api/user/profile/check", payload: {} },
+    ];
+    for (const request of writes) {
+      const [fromSqlite, fromPostgres] = [await bytes(sqlite, request, true), await bytes(postgres, request, true)];
+      expect(fromSqlite.status, `${request.method} ${request.url}`).toBe(200);
+      expect(fromPostgres, `${request.method} ${request.url}`).toEqual(fromSqlite);
+    }
+  });
+
   it("answers an order placed on each alike, down to its id and its times", async () => {
     const address = (await sqlite.call({ method: "GET", url: "/api/user/addresses/get", token: tokens.get(sqlite) }))
       .body.data[0].id;
