@@ -1,8 +1,6 @@
-import { execFileSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import type { Browser, BrowserContext, Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
-import { databaseFile } from "./playwright.config";
+import { clipped, expect, operator, overflowing, rememberSession, test, watchErrors } from "./fixtures";
 
 /**
  * Sign-in from the first start: the splash decision, onboarding and its
@@ -17,7 +15,6 @@ import { databaseFile } from "./playwright.config";
  */
 
 const shotsDir = fileURLToPath(new URL("../docs/screenshots/auth/", import.meta.url));
-const repoRoot = fileURLToPath(new URL("..", import.meta.url));
 
 const ACTIVE = "09120000001";
 const PENDING = "09120000002";
@@ -28,49 +25,6 @@ const SPLASH_LINE = "کوارین؛ سامانه خرید سوپرمارکت‌�
 const NO_ACCOUNT = "هیچ حساب کاربری برای این شماره موبایل وجود ندارد";
 
 test.describe.configure({ mode: "serial" });
-
-function operator(...args: string[]): string {
-  return execFileSync("npm", ["run", "--silent", "operator", "--", ...args], {
-    cwd: repoRoot,
-    env: { ...process.env, DATABASE_FILE: databaseFile },
-    encoding: "utf8",
-  });
-}
-
-/** Elements wider than the window or pushed past its edges, described for the failure message. */
-function overflowing(page: Page) {
-  return page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    const found: string[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>("[data-router] *")) {
-      if (el.closest("[aria-hidden=true], [hidden]")) continue;
-      // The intro pager lays its pages side by side and shows one through a clipping window.
-      if (el.parentElement?.closest("[data-clip-window]")) continue;
-      const rect = el.getBoundingClientRect();
-      if (rect.width === 0) continue;
-      if (rect.left < -0.5 || rect.right > width + 0.5) {
-        found.push(`${el.tagName.toLowerCase()} "${(el.textContent ?? "").slice(0, 30)}" ${rect.left}..${rect.right}`);
-      }
-    }
-    return found;
-  });
-}
-
-/** Text that spills out of its own box (a label too long for its button, say). */
-function clipped(page: Page) {
-  return page.evaluate(() => {
-    const found: string[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>(
-      "[data-router] button, [data-router] h1, [data-router] p",
-    )) {
-      if (el.closest("[aria-hidden=true]")) continue;
-      if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== "auto") {
-        found.push(`${el.tagName.toLowerCase()} "${(el.textContent ?? "").slice(0, 30)}"`);
-      }
-    }
-    return found;
-  });
-}
 
 /** A screenshot at 390 wide, then the same screen at 320, both checked for sideways overflow. */
 async function photograph(page: Page, name: string) {
@@ -106,16 +60,6 @@ async function typeCode(page: Page) {
 /** A new browser context, signed in with a session stored by an earlier journey. */
 async function contextWith(browser: Browser, session: Awaited<ReturnType<BrowserContext["storageState"]>>) {
   return browser.newContext({ storageState: session });
-}
-
-/** Collects the page's console errors in a context the fixture does not watch. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("console", (msg) => {
-    if (msg.type() === "error") errors.push(`console: ${msg.text()}`);
-  });
-  page.on("pageerror", (err) => errors.push(`pageerror: ${err.message}`));
-  return errors;
 }
 
 let activeSession: Awaited<ReturnType<BrowserContext["storageState"]>>;
@@ -257,6 +201,7 @@ test("sign-in with the demo active shop reaches the main shell, and a reload kee
   await page.getByRole("button", { name: "خــانه" }).click();
 
   activeSession = await page.context().storageState();
+  rememberSession(ACTIVE, activeSession);
 
   // A reload starts again at the splash, checks the profile and comes back to the shell.
   const check = page.waitForRequest("**/api/user/profile/check");

@@ -46,4 +46,8 @@ export class Settings {
     "VITE_STORE_PAGE_URL",
     `https://play.google.com/store/apps/details?id=${encodeURIComponent(Settings.applicationId)}`,
   );
+  /** The support line the support page shows and calls. */
+  static readonly supportPhone = setting("VITE_SUPPORT_PHONE", "021-91012345");
+  /** When the support line answers, as shown on the support page. */
+  static readonly supportHours = setting("VITE_SUPPORT_HOURS", "شنبه تا چهارشنبه، ساعت 9 تا 17");
 }

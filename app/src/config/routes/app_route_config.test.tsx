@@ -20,9 +20,9 @@ beforeAll(async () => {
 });
 
 describe("route table", () => {
-  it("declares the twenty-eight names once each, and its rows follow them in order with paths that repeat the names", () => {
-    expect(appRouteNames).toHaveLength(28);
-    expect(new Set(appRouteNames).size).toBe(28);
+  it("declares the thirty names once each, and its rows follow them in order with paths that repeat the names", () => {
+    expect(appRouteNames).toHaveLength(30);
+    expect(new Set(appRouteNames).size).toBe(30);
     const positions = appRoutes.map((r) => appRouteNames.indexOf(r.name as never));
     expect(positions.every((p) => p >= 0)).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);

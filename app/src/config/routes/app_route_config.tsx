@@ -5,6 +5,7 @@ import { DioClient } from "../../core/providers/dio_client";
 import { DeepLinkBus } from "../../core/utils/deeplink_bus";
 import { OnBoardingScreen } from "../../features/on_boarding/presentation/screens/on_boarding_screen";
 import { SplashScreen } from "../../features/on_boarding/presentation/screens/splash_screen";
+import { Withdraw } from "../../features/points/domain/entities/withdraw";
 import { extraAsInt, lazyScreen, paramAsInt, type RouteDef, StackNavigator } from "../../platform/router";
 import { NavigationService } from "./navigation_service";
 
@@ -39,6 +40,30 @@ const ValidateCodeScreen = lazyScreen(() =>
 
 const AddressesScreen = lazyScreen(() =>
   import("../../features/addresses/presentation/screens/addresses_screen").then((m) => m.AddressesScreen),
+);
+const EditProfileScreen = lazyScreen(() =>
+  import("../../features/profile/presentation/screens/edit_profile_screen").then((m) => m.EditProfileScreen),
+);
+const ChangeAvatarScreen = lazyScreen(() =>
+  import("../../features/profile/presentation/screens/change_avatar_screen").then((m) => m.ChangeAvatarScreen),
+);
+const SupportScreen = lazyScreen(() =>
+  import("../../features/profile/presentation/screens/support_screen").then((m) => m.SupportScreen),
+);
+const AboutScreen = lazyScreen(() =>
+  import("../../features/profile/presentation/screens/about_screen").then((m) => m.AboutScreen),
+);
+const SellPointsScreen = lazyScreen(() =>
+  import("../../features/points/presentation/screens/sell_points_screen").then((m) => m.SellPointsScreen),
+);
+const WithdrawHistoryScreen = lazyScreen(() =>
+  import("../../features/points/presentation/screens/withdraw_history_screen").then((m) => m.WithdrawHistoryScreen),
+);
+const WithdrawDetailsScreen = lazyScreen(() =>
+  import("../../features/points/presentation/screens/withdraw_details_screen").then((m) => m.WithdrawDetailsScreen),
+);
+const RanksScreen = lazyScreen(() =>
+  import("../../features/points/presentation/screens/ranks_screen").then((m) => m.RanksScreen),
 );
 
 const CartOverviewScreen = lazyScreen(() =>
@@ -122,6 +147,8 @@ export const appRouteNames = [
   "withdraw-details",
   "ranks",
   "store-details",
+  "support",
+  "about",
 ] as const;
 
 export type AppRouteName = (typeof appRouteNames)[number];
@@ -202,18 +229,33 @@ export const appRoutes: RouteDef[] = [
   },
   // 21
   { path: "/track-order", name: "track-order", builder: (state) => <TrackOrderScreen id={extraAsInt(state.extra)} /> },
-  // 22 edit-profile
-  // 23 change-avatar
-  // 24 sell-points
-  // 25 withdraws
-  // 26 withdraw-details
-  // 27 ranks
+  // 22
+  { path: "/edit-profile", name: "edit-profile", builder: () => <EditProfileScreen /> },
+  // 23
+  { path: "/change-avatar", name: "change-avatar", builder: () => <ChangeAvatarScreen /> },
+  // 24
+  { path: "/sell-points", name: "sell-points", builder: () => <SellPointsScreen /> },
+  // 25
+  { path: "/withdraws", name: "withdraws", builder: () => <WithdrawHistoryScreen /> },
+  // 26 — the sale is handed over as the extra; without one (never after a reload) the history is shown.
+  {
+    path: "/withdraw-details",
+    name: "withdraw-details",
+    builder: (state) =>
+      state.extra instanceof Withdraw ? <WithdrawDetailsScreen withdraw={state.extra} /> : <WithdrawHistoryScreen />,
+  },
+  // 27
+  { path: "/ranks", name: "ranks", builder: () => <RanksScreen /> },
   // 28
   {
     path: "/store-details",
     name: "store-details",
     builder: (state) => <StoreDetailsScreen store={entityExtra(state.extra, Store, "store-details")} />,
   },
+  // 29
+  { path: "/support", name: "support", builder: () => <SupportScreen /> },
+  // 30
+  { path: "/about", name: "about", builder: () => <AboutScreen /> },
 ];
 
 /**

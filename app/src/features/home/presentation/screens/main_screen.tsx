@@ -3,7 +3,7 @@ import { CartCubit } from "../../../../core/features/common/presentation/bloc/ca
 import { Helpers } from "../../../../core/utils/helpers";
 import { SafeScaffold } from "../../../../core/widgets/safe_scaffold";
 import { useBloc, useBlocState } from "../../../../platform/bloc";
-import { useNavigator } from "../../../../platform/router";
+import { lazyScreen, useNavigator } from "../../../../platform/router";
 import { usePaymentReturnTab } from "../../../order/presentation/hooks/use_payment_return_tab";
 import { OrderHistoryTab } from "../../../order/presentation/screens/order_history_screen";
 import { StoresScreen } from "../../../stores/presentation/screens/stores_screen";
@@ -12,29 +12,20 @@ import { CART_TAB, MainTabBar } from "../widgets/main_tab_bar";
 import { HomeScreen } from "./home_screen";
 import styles from "./main_screen.module.css";
 
-/**
- * A tab whose own screen is still to come: its title and an honest "soon",
- * so the shell can be used and tested end to end meanwhile.
- */
-function PendingTab(props: { title: string }) {
-  return (
-    <section className={styles.pending} aria-label={props.title}>
-      <h1 className={styles.pendingTitle}>{props.title}</h1>
-      <p className={styles.pendingText}>به‌زودی</p>
-    </section>
-  );
-}
+const ProfileTab = lazyScreen(() =>
+  import("../../../profile/presentation/screens/profile_screen").then((m) => m.ProfileScreen),
+);
 
 /**
  * The tab pages in index order. Index 2 stays empty: the cart entry opens a
- * route of its own. Each tab's screen replaces its row here when it lands.
+ * route of its own.
  */
 const tabPages: readonly (() => ReactNode)[] = [
   () => <HomeScreen />,
   () => <StoresScreen />,
   () => null,
   () => <OrderHistoryTab />,
-  () => <PendingTab title="پروفایل" />,
+  () => <ProfileTab />,
 ];
 
 /** The number of product lines in the cart (quantities not added), for the cart badges. */

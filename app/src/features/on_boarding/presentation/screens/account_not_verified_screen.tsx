@@ -29,11 +29,10 @@ export function AccountNotVerifiedScreen() {
           <AssetImage path="assets/vectors/arrow_right.svg" width={24} height={24} />
         </button>
         <div className={styles.support}>
-          {/* Contacting support has no channel yet: the button is shown, as the page promises it, and does nothing. */}
           <CustomElevatedButtonWidget
             label="تماس با پشتیبانی"
             icon="assets/vectors/support.svg"
-            onPressed={() => undefined}
+            onPressed={() => void navigator.pushNamed("support")}
             fullWidth
           />
         </div>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { AuthHarness } from "../test/auth_harness";
 import { AccountNotVerifiedScreen } from "./account_not_verified_screen";
@@ -20,13 +20,20 @@ describe("onboarding", () => {
 });
 
 describe("account not verified", () => {
-  it("its arrow replaces the whole stack with onboarding; the support button goes nowhere", () => {
+  it("its support button opens the support page; its arrow replaces the whole stack with onboarding", () => {
     const harness = new AuthHarness();
     harness.render("account-not-verified", () => <AccountNotVerifiedScreen />, {
       below: ["on-boarding", "request-register-code", "validate-code"],
     });
     fireEvent.click(screen.getByRole("button", { name: "تماس با پشتیبانی" }));
-    expect(harness.pages()).toEqual(["on-boarding", "request-register-code", "validate-code", "account-not-verified"]);
+    expect(harness.pages()).toEqual([
+      "on-boarding",
+      "request-register-code",
+      "validate-code",
+      "account-not-verified",
+      "support",
+    ]);
+    act(() => harness.navigator.pop());
     fireEvent.click(screen.getByRole("button", { name: "بازگشت به صفحه شروع" }));
     expect(harness.pages()).toEqual(["on-boarding"]);
   });

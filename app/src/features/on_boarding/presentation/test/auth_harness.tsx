@@ -36,6 +36,7 @@ export class AuthHarness {
       "main",
       "privacy",
       "cart-overview",
+      "support",
     ];
     const routes: RouteDef[] = placeholders.map((n) => ({
       path: `/${n}`,

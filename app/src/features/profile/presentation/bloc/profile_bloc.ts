@@ -1,7 +1,7 @@
 import type { AppUserCubit } from "../../../../core/features/auth/presentation/bloc/app_user/app_user_cubit";
 import { LoadingStatus } from "../../../../core/utils/general_status";
+import { nextStatus } from "../../../../core/utils/outcome_status";
 import { Bloc } from "../../../../platform/bloc";
-import { nextStatus } from "../../../points/presentation/bloc/next_status";
 import type { ChangeAvatar } from "../../domain/usecases/change_avatar";
 import type { GetPoints } from "../../domain/usecases/get_points";
 import { type UpdateProfile, UpdateProfileParams } from "../../domain/usecases/update_profile";

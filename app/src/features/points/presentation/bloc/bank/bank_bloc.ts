@@ -1,11 +1,11 @@
 import { InitialStatus, LoadingStatus, SuccessStatus } from "../../../../../core/utils/general_status";
+import { nextStatus } from "../../../../../core/utils/outcome_status";
 import { Bloc } from "../../../../../platform/bloc";
 import type { BankCard } from "../../../domain/entities/bank_card";
 import type { AddBankAccount } from "../../../domain/usecases/add_bank_account";
 import type { GetBankAccounts } from "../../../domain/usecases/get_bank_accounts";
 import { AddBankAccountParams } from "../../../domain/usecases/params";
 import type { VerifyBankAccount } from "../../../domain/usecases/verify_bank_account";
-import { nextStatus } from "../next_status";
 import {
   AddBankAccountEvent,
   type BankEvent,

@@ -1,11 +1,11 @@
 import { LoadingStatus, SuccessStatus } from "../../../../../core/utils/general_status";
+import { nextStatus } from "../../../../../core/utils/outcome_status";
 import { Bloc } from "../../../../../platform/bloc";
 import type { Withdraw } from "../../../domain/entities/withdraw";
 import type { CreateWithdraw } from "../../../domain/usecases/create_withdraw";
 import type { GetBalance } from "../../../domain/usecases/get_balance";
 import type { GetWithdraws } from "../../../domain/usecases/get_withdraws";
 import { CreateWithdrawParams } from "../../../domain/usecases/params";
-import { nextStatus } from "../next_status";
 import { CreateWithdrawEvent, GetBalanceEvent, GetWithdrawsEvent, type PointsEvent } from "./points_event";
 import { PointsState } from "./points_state";
 

@@ -1,7 +1,8 @@
 import { type GeneralStatus, InitialStatus, LoadingStatus } from "../../../../../core/utils/general_status";
-import type { Equatable } from "../../../../../platform/bloc";
+import { defineState } from "../../../../../platform/bloc";
 
-interface PointsFields {
+/** The balance, the last sale and the history of sales. */
+export class PointsState extends defineState<{
   /** Success carries the balance (integer). */
   balanceStatus: GeneralStatus;
   /** The last sale; success carries nothing. */
@@ -12,37 +13,11 @@ interface PointsFields {
   page: number;
   isLoadingMore: boolean;
   hasMore: boolean;
-}
-
-export class PointsState implements Equatable, PointsFields {
-  readonly balanceStatus: GeneralStatus;
-  readonly createWithdrawStatus: GeneralStatus;
-  readonly withdrawsStatus: GeneralStatus;
-  readonly page: number;
-  readonly isLoadingMore: boolean;
-  readonly hasMore: boolean;
-
-  constructor(fields: Partial<PointsFields> = {}) {
-    this.balanceStatus = fields.balanceStatus ?? new LoadingStatus();
-    this.createWithdrawStatus = fields.createWithdrawStatus ?? new InitialStatus();
-    this.withdrawsStatus = fields.withdrawsStatus ?? new LoadingStatus();
-    this.page = fields.page ?? 1;
-    this.isLoadingMore = fields.isLoadingMore ?? false;
-    this.hasMore = fields.hasMore ?? true;
-  }
-
-  copyWith(changes: Partial<PointsFields>): PointsState {
-    return new PointsState({ ...this, ...changes });
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.balanceStatus,
-      this.createWithdrawStatus,
-      this.withdrawsStatus,
-      this.page,
-      this.isLoadingMore,
-      this.hasMore,
-    ];
-  }
-}
+}>(() => ({
+  balanceStatus: new LoadingStatus(),
+  createWithdrawStatus: new InitialStatus(),
+  withdrawsStatus: new LoadingStatus(),
+  page: 1,
+  isLoadingMore: false,
+  hasMore: true,
+})) {}

@@ -1,9 +1,9 @@
 import { LoadingStatus } from "../../../../../core/utils/general_status";
+import { nextStatus } from "../../../../../core/utils/outcome_status";
 import { Bloc } from "../../../../../platform/bloc";
 import type { GetMyRank } from "../../../domain/usecases/get_my_rank";
 import type { GetRanks } from "../../../domain/usecases/get_ranks";
 import { GetRanksParams } from "../../../domain/usecases/params";
-import { nextStatus } from "../next_status";
 import { GetMyRankEvent, GetRanksEvent, type RankEvent } from "./rank_event";
 import { RankState } from "./rank_state";
 
