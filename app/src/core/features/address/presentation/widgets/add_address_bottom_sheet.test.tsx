@@ -145,6 +145,39 @@ describe("AddAddressBottomSheet", () => {
     expect(h.repository.calls[0]!.slice(-2)).toEqual(["35.7575", "51.4097"]);
   });
 
+  it("GPS: the position becomes the saved point, with the wait dialog closed again", async () => {
+    const h = new AddressHarness();
+    const closed = open(h);
+    let most = 0;
+    h.navigator.subscribe(() => {
+      most = Math.max(most, h.overlays());
+    });
+    press("موقعیت فعلی من");
+    // The position is read under the wait dialog, which closes again: only the sheet is left.
+    await waitFor(() => expect([most, h.overlays()]).toEqual([2, 1]));
+    press("ثبت موقعیت روی نقشه");
+    type("گیرنده", "مینا");
+    type("جزئیات آدرس", "ونک");
+    type("پلاک", "1");
+    type("واحد", "2");
+    press("تائید و ثبت آدرس");
+    await closed;
+    expect(h.repository.calls[0]!.slice(-2)).toEqual(["35.7601", "51.4102"]);
+  });
+
+  it("GPS blocked in the browser's settings: only the toast", async () => {
+    const h = new AddressHarness();
+    h.location.permission = "deniedForever";
+    open(h);
+    press("موقعیت فعلی من");
+    await waitFor(() =>
+      expect(document.querySelector('[data-toast="error"]')?.textContent).toBe(
+        "دسترسی به موقعیت مکانی را از تنظیمات فعال کنید",
+      ),
+    );
+    expect(h.overlays()).toBe(1);
+  });
+
   it("the cross closes the sheet without sending anything", async () => {
     const h = new AddressHarness();
     const closed = open(h);
