@@ -46,7 +46,7 @@ declare module "fastify" {
 }
 
 export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyInstance> {
-  const database = deps.database ?? (await connectDatabase(config, { seed: true }));
+  const database = deps.database ?? (await connectDatabase(config, { seed: true, now: deps.now?.() }));
 
   const app = Fastify({
     logger: deps.logger ?? false,

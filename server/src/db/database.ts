@@ -41,9 +41,10 @@ export interface DatabaseSettings {
 
 /**
  * Opens and migrates the configured database (with `migrate: false`, a
- * PostgreSQL one must already be at this release's schema); with `seed`, a fresh one gets the
- * demo data (on PostgreSQL under the migration lock, so instances starting
- * together seed it once).
+ * PostgreSQL one must already be at this release's schema); with `seed`, a
+ * fresh one gets the demo data (on PostgreSQL under the migration lock, so
+ * instances starting together seed it once). `schema` (tests, benchmarks)
+ * puts a schema of that name first on every PostgreSQL connection's path.
  */
 export async function connectDatabase(
   settings: DatabaseSettings,
