@@ -1,4 +1,4 @@
-import pg from "pg";
+import { quoteIdentifier, runOnce } from "../src/db/postgres";
 
 /**
  * A schema of its own on the PostgreSQL named by `url`, for one benchmark run:
@@ -7,17 +7,8 @@ import pg from "pg";
  */
 export async function benchSchema(url: string): Promise<{ url: string; drop(): Promise<void> }> {
   const schema = `bench_${process.pid}_${Date.now()}`;
-  const admin = async (text: string) => {
-    const client = new pg.Client({ connectionString: url });
-    await client.connect();
-    try {
-      await client.query(text);
-    } finally {
-      await client.end();
-    }
-  };
-  await admin(`CREATE SCHEMA "${schema}"`);
+  await runOnce(url, `CREATE SCHEMA ${quoteIdentifier(schema)}`);
   const scoped = new URL(url);
   scoped.searchParams.set("options", `-c search_path=${schema}`);
-  return { url: scoped.toString(), drop: () => admin(`DROP SCHEMA "${schema}" CASCADE`) };
+  return { url: scoped.toString(), drop: () => runOnce(url, `DROP SCHEMA ${quoteIdentifier(schema)} CASCADE`) };
 }

@@ -1,5 +1,3 @@
-import { spawn } from "node:child_process";
-import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance, InjectOptions } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -10,9 +8,9 @@ import { paymentLedger } from "./repositories/payments";
 import { DEMO_SHOP_MOBILE } from "./seed/seed";
 import { freshTestDatabase, onPostgres, testDatabaseUrl } from "./test/database";
 import { testConfig } from "./test/harness";
+import { runScript } from "./test/processes";
 
 const PUBLIC_URL = "http://shop.test";
-const tsx = createRequire(import.meta.url).resolve("tsx/cli");
 const cli = fileURLToPath(new URL("./operator/cli.ts", import.meta.url));
 
 interface Instance {
@@ -99,18 +97,7 @@ async function signIn(through: Instance, validateOn: Instance, mobile: string): 
 function operator(schema: string, args: string[]) {
   const url = new URL(testDatabaseUrl!);
   url.searchParams.set("options", `-c search_path=${schema}`);
-  return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve, reject) => {
-    const child = spawn(process.execPath, [tsx, cli, ...args], {
-      env: { ...process.env, DATABASE_URL: url.toString(), TEST_DATABASE_URL: "" },
-      stdio: ["ignore", "pipe", "pipe"],
-    });
-    let stdout = "";
-    let stderr = "";
-    child.stdout.on("data", (chunk) => (stdout += chunk));
-    child.stderr.on("data", (chunk) => (stderr += chunk));
-    child.on("error", reject);
-    child.on("close", (code) => resolve({ code, stdout, stderr }));
-  });
+  return runScript(cli, args, { ...process.env, DATABASE_URL: url.toString(), TEST_DATABASE_URL: "" });
 }
 
 describe.runIf(onPostgres)("two server instances on one PostgreSQL database", () => {

@@ -1,6 +1,4 @@
-import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync, statSync } from "node:fs";
-import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -8,9 +6,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "../app";
 import { seedIfEmpty } from "../seed/seed";
 import { fakeIntegrations, testConfig } from "../test/harness";
+import { runScript } from "../test/processes";
 import { openDatabase } from "./database";
 
-const tsx = createRequire(import.meta.url).resolve("tsx/cli");
 const loop = fileURLToPath(new URL("../test/operator_loop.ts", import.meta.url));
 let folder: string;
 
@@ -20,15 +18,7 @@ beforeAll(() => {
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 function operatorLoop(file: string, runs: number) {
-  return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve, reject) => {
-    const child = spawn(process.execPath, [tsx, loop, file, String(runs)], { stdio: ["ignore", "pipe", "pipe"] });
-    let stdout = "";
-    let stderr = "";
-    child.stdout.on("data", (chunk) => (stdout += chunk));
-    child.stderr.on("data", (chunk) => (stderr += chunk));
-    child.on("error", reject);
-    child.on("close", (code) => resolve({ code, stdout, stderr }));
-  });
+  return runScript(loop, [file, String(runs)]);
 }
 
 describe("one database file, two writers", { timeout: 120_000 }, () => {

@@ -1,6 +1,4 @@
-import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -8,8 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openDatabase } from "../db/database";
 import { findUserByMobile } from "../repositories/users";
 import { PENDING_SHOP_MOBILE, seedIfEmpty } from "../seed/seed";
+import { runScript } from "../test/processes";
 
-const tsx = createRequire(import.meta.url).resolve("tsx/cli");
 const cli = fileURLToPath(new URL("./cli.ts", import.meta.url));
 let folder: string;
 let databaseFile: string;
@@ -24,18 +22,7 @@ beforeAll(async () => {
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 function operator(args: string[], env: Record<string, string> = { DATABASE_FILE: databaseFile }) {
-  return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve, reject) => {
-    const child = spawn(process.execPath, [tsx, cli, ...args], {
-      env: { PATH: process.env.PATH ?? "", HOME: folder, ...env },
-      stdio: ["ignore", "pipe", "pipe"],
-    });
-    let stdout = "";
-    let stderr = "";
-    child.stdout.on("data", (chunk) => (stdout += chunk));
-    child.stderr.on("data", (chunk) => (stderr += chunk));
-    child.on("error", reject);
-    child.on("close", (code) => resolve({ code, stdout, stderr }));
-  });
+  return runScript(cli, args, { PATH: process.env.PATH ?? "", HOME: folder, ...env });
 }
 
 // Each case starts a process of its own: on a busy machine that alone can take seconds.

@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
-import pg from "pg";
 import { type ConnectedDatabase, connectDatabase, openDatabase } from "../db/database";
+import { quoteIdentifier, runOnce } from "../db/postgres";
 import { seedIfEmpty } from "../seed/seed";
 
 /**
@@ -42,21 +42,11 @@ export async function freshTestDatabase(
   };
 }
 
-async function adminQuery(text: string): Promise<void> {
-  const client = new pg.Client({ connectionString: testDatabaseUrl });
-  await client.connect();
-  try {
-    await client.query(text);
-  } finally {
-    await client.end();
-  }
-}
-
 async function ensureSchema(schema: string): Promise<string> {
-  await adminQuery(`CREATE SCHEMA IF NOT EXISTS "${schema}"`);
+  await runOnce(testDatabaseUrl!, `CREATE SCHEMA IF NOT EXISTS ${quoteIdentifier(schema)}`);
   return schema;
 }
 
 async function dropSchema(schema: string): Promise<void> {
-  await adminQuery(`DROP SCHEMA IF EXISTS "${schema}" CASCADE`);
+  await runOnce(testDatabaseUrl!, `DROP SCHEMA IF EXISTS ${quoteIdentifier(schema)} CASCADE`);
 }
