@@ -1,8 +1,6 @@
-import { execFileSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
-import type { BrowserContext, Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
-import { databaseFile } from "./playwright.config";
+import type { Browser, BrowserContext, Page } from "@playwright/test";
+import { expect, operator, photographAt, signedInContext, test, topPage, watchErrors } from "./fixtures";
 
 /**
  * The typical order, all of it, against the real server and its development
@@ -16,71 +14,37 @@ import { databaseFile } from "./playwright.config";
  */
 
 const shotsDir = fileURLToPath(new URL("../docs/screenshots/orders/", import.meta.url));
-const repoRoot = fileURLToPath(new URL("..", import.meta.url));
 const ACTIVE = "09120000001";
-const CODE = "12345";
 
 test.describe.configure({ mode: "serial" });
 
-function operator(...args: string[]): string {
-  return execFileSync("npm", ["run", "--silent", "operator", "--", ...args], {
-    cwd: repoRoot,
-    env: { ...process.env, DATABASE_FILE: databaseFile },
-    encoding: "utf8",
-  });
-}
-
-/** Elements pushed past the window's sides, or text spilling out of its own box. */
-function overflowing(page: Page) {
-  return page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    const found: string[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>("[data-router] *")) {
-      if (el.closest("[aria-hidden=true], [hidden]")) continue;
-      const rect = el.getBoundingClientRect();
-      if (rect.width === 0) continue;
-      if (rect.left < -0.5 || rect.right > width + 0.5) {
-        found.push(`${el.tagName.toLowerCase()} "${(el.textContent ?? "").slice(0, 30)}" ${rect.left}..${rect.right}`);
-      }
-    }
-    for (const el of document.querySelectorAll<HTMLElement>(
-      "[data-router] button, [data-router] h1, [data-router] p",
-    )) {
-      if (el.closest("[aria-hidden=true]")) continue;
-      if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== "auto") {
-        found.push(`clipped ${el.tagName.toLowerCase()} "${(el.textContent ?? "").slice(0, 30)}"`);
-      }
-    }
-    return found;
-  });
-}
-
+/** `photographAt` once every picture on the screen has arrived. */
 async function photograph(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready);
-  // Pictures still loading are not what the screen looks like.
   await page.waitForFunction(() => document.querySelectorAll('[data-image-state="loading"]').length === 0, null, {
     timeout: 5_000,
   });
-  expect(await overflowing(page), `${name} at 390`).toEqual([]);
-  await page.screenshot({ path: `${shotsDir}${name}.png` });
-  await page.setViewportSize({ width: 320, height: 640 });
-  expect(await overflowing(page), `${name} at 320`).toEqual([]);
-  await page.screenshot({ path: `${shotsDir}${name}-320.png` });
-  await page.setViewportSize({ width: 390, height: 844 });
+  await photographAt(page, shotsDir, name);
 }
 
-/** The page on top of the stack (pages below stay mounted, hidden). */
-const top = (page: Page) => page.locator("[data-route]:not([aria-hidden])").last();
+const top = topPage;
 const tabBar = (page: Page) => page.getByRole("navigation", { name: "بخش‌های برنامه" });
 
-async function signIn(page: Page) {
+/**
+ * The demo shop signed in (once per run, shared with the other journeys),
+ * its cart emptied: an earlier journey may have left products in it.
+ */
+async function startSignedIn(browser: Browser) {
+  const context = await signedInContext(browser, ACTIVE);
+  const page = await context.newPage();
+  const errors = watchErrors(page);
   await page.goto("/");
-  await page.locator('[data-route="on-boarding"]').getByRole("button", { name: "ورود" }).click({ timeout: 15_000 });
-  await page.getByRole("textbox", { name: "لطفا شماره موبایل خود را وارد کنید." }).fill(ACTIVE);
-  await page.getByRole("button", { name: "دریافت کد تایید" }).click();
-  await expect(page.getByRole("textbox", { name: "رقم 1 کد تایید" })).toBeFocused();
-  await page.keyboard.type(CODE);
-  await expect(tabBar(page)).toBeVisible();
+  await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith("kovarin.cart:")) localStorage.removeItem(key);
+  });
+  await page.reload();
+  await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
+  return { context, page, errors };
 }
 
 /** The ordered store's offers in stock, as the catalogue lists them to this shop. */
@@ -101,8 +65,10 @@ let session: Awaited<ReturnType<BrowserContext["storageState"]>>;
 let paidOrderId = 0;
 let storeId = 0;
 
-test("a whole order: cart, four steps, the gateway, back on the orders tab, tracking and reorder", async ({ page }) => {
-  await signIn(page);
+test("a whole order: cart, four steps, the gateway, back on the orders tab, tracking and reorder", async ({
+  browser,
+}) => {
+  const { context, page, errors } = await startSignedIn(browser);
 
   // Home → a company → two products into its cart line.
   await addThroughCatalogue(page);
@@ -230,13 +196,14 @@ test("a whole order: cart, four steps, the gateway, back on the orders tab, trac
   await photograph(page, "reorder");
   // The refilled cart is in this account's storage: the next journeys start from it.
   session = await page.context().storageState();
+  expect(errors).toEqual([]);
+  await context.close();
 });
 
 test("a payment cancelled on the gateway: not paid, the line gone, the units back", async ({ browser }) => {
   const context = await browser.newContext({ storageState: session });
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("console", (msg) => msg.type() === "error" && errors.push(msg.text()));
+  const errors = watchErrors(page);
   await page.goto("/");
   await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
   const stock = async () => new Map((await offersOfStore(page)).map((o) => [o.id, o.qty]));
@@ -266,6 +233,7 @@ test("a payment cancelled on the gateway: not paid, the line gone, the units bac
 test("a return link made up by hand calls nothing paid", async ({ browser }) => {
   const context = await browser.newContext({ storageState: session });
   const page = await context.newPage();
+  const errors = watchErrors(page);
   await page.goto("/payment/return?Authority=A00000000000000000000000000000099999&status=OK");
   await expect(page.locator('[data-payment-return="unknown"]')).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('[data-payment-return="paid"]')).toHaveCount(0);
@@ -275,10 +243,13 @@ test("a return link made up by hand calls nothing paid", async ({ browser }) => 
 
   // The native wrapper's link, handed to the link receiver while the app runs, asks the same question.
   await page.evaluate(() =>
-    window.kovarinLinks?.deliver("kovarin://payment?Authority=A00000000000000000000000000000088888&status=OK"),
+    (window as unknown as { kovarinLinks: { deliver(link: string): void } }).kovarinLinks.deliver(
+      "kovarin://payment?Authority=A00000000000000000000000000000088888&status=OK",
+    ),
   );
   await expect(page.locator('[data-payment-return="unknown"]')).toBeVisible();
   await expect(tabBar(page).getByRole("button", { name: "سفارش‌ها" })).toHaveAttribute("aria-current", "page");
+  expect(errors).toEqual([]);
   await context.close();
 });
 
