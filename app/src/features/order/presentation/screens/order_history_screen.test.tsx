@@ -51,6 +51,18 @@ describe("order history", () => {
     expect(server.ordersAsked).toEqual(["active:1", "active:2", "active:3"]);
   });
 
+  it("asks a guest who lands on the orders tab to sign in, and asks the server for nothing", async () => {
+    const h = renderOrders("/main", undefined, new FakeServer(), { guest: true });
+    DeepLinkBus.I.offer("kovarin://payment?Authority=A1&status=OK");
+    await h.settle();
+    expect(h.main.state.index).toBe(3);
+    fireEvent.click(within(h.top()).getByRole("button", { name: "ورود به حساب" }));
+    expect(h.pages()).toEqual(["on-boarding"]);
+    expect(h.server.ordersAsked).toEqual([]);
+    // The return waits for the signed-in orders tab.
+    expect(DeepLinkBus.I.take()).toEqual({ authority: "A1", status: "OK" });
+  });
+
   it("shows a tab without orders as the way back to shopping, which opens home", async () => {
     const h = renderOrders("/main");
     h.main.changePage(3);

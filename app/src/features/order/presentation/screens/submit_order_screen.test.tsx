@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiFailure } from "../../../../core/errors/failure";
 import { failed, succeeded } from "../../../../core/errors/outcome";
 import { SubmittedOrder } from "../../domain/entities/submitted_order";
-import { FakeServer, offer, renderOrders, store } from "../test/order_harness";
+import { address, FakeServer, offer, renderOrders, store } from "../test/order_harness";
 import { submitOrderServices } from "./submit_order_screen";
 
 const opened: string[] = [];
@@ -76,6 +76,24 @@ describe("submission steps", () => {
     expect(button(h, "تایید و ادامه").getAttribute("aria-disabled")).toBeNull();
     fireEvent.click(button(h, "بازگشت"));
     expect(h.pages()).toEqual(["main", "cart-overview", "cart"]);
+  });
+
+  it("deletes an address after the question, under the wait dialog, and lists the addresses again", async () => {
+    const server = new FakeServer();
+    server.addresses = [address(5), address(6, "خیابان دوم")];
+    const h = await atSubmission(server);
+    const card = h.top().querySelector('[data-address-id="6"]') as HTMLElement;
+    fireEvent.click(within(card).getByRole("button", { name: "ویرایش یا حذف آدرس" }));
+    fireEvent.click(within(card).getByRole("button", { name: "حذف آدرس" }));
+    const question = screen.getByRole("dialog", { name: "آیا از حذف آدرس مطمئن هستید؟" });
+    fireEvent.click(within(question).getByRole("button", { name: "بله مطمئنم" }));
+    await h.settle();
+    expect(server.deleted).toEqual([6]);
+    expect(document.querySelector('[data-toast="success"]')?.textContent).toBe("آدرس با موفقیت حذف شد");
+    expect([...h.top().querySelectorAll("[data-address-id]")].map((c) => c.getAttribute("data-address-id"))).toEqual([
+      "5",
+    ]);
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it("says there is no address, with the way on closed, when the shop has none", async () => {

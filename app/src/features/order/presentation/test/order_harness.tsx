@@ -157,13 +157,18 @@ export interface Harness {
 
 const never = { call: () => new Promise(() => undefined) };
 
-/** The real route table and screens over fake repositories, signed in, starting at `location`. */
-export function renderOrders(location: string, extra?: unknown, server = new FakeServer()): Harness {
+/** The real route table and screens over fake repositories, signed in unless a guest, starting at `location`. */
+export function renderOrders(
+  location: string,
+  extra?: unknown,
+  server = new FakeServer(),
+  options: { guest?: boolean } = {},
+): Harness {
   const boxes = new BoxStore("test");
   boxes.init(new MemoryBackingStore());
   const pending = new PendingPaymentLocalProvider(boxes);
   const appUser = new AppUserCubit({ call: async () => succeeded(undefined) } as unknown as LogOut);
-  appUser.updateUser(new User({ id: 1, status: "active" }));
+  if (!options.guest) appUser.updateUser(new User({ id: 1, status: "active" }));
   const cart = new CartCubit(new GetOrderPrices(server.cartRepository()), new CartLocalApiProvider());
   const orderRepository = server.orderRepository();
   const orders = new OrderBloc(
