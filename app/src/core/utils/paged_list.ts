@@ -1,6 +1,6 @@
 import type { Outcome } from "../errors/outcome";
-import { isSessionEnded } from "../providers/session_ended";
-import { ErrorStatus, type GeneralStatus, LoadingStatus, SuccessStatus } from "./general_status";
+import { type GeneralStatus, LoadingStatus, SuccessStatus } from "./general_status";
+import { nextStatus } from "./outcome_status";
 
 /** The paging fields every paged list state carries. */
 export interface PagingFields {
@@ -37,12 +37,6 @@ export class LatestRequest {
   }
 }
 
-/** The status an outcome leads to; nothing for a request that ended the session (nobody is left to tell). */
-export function statusOf<T>(outcome: Outcome<T>): GeneralStatus | undefined {
-  if (!outcome.ok && isSessionEnded(outcome.failure)) return undefined;
-  return outcome.ok ? new SuccessStatus(outcome.value, 200) : new ErrorStatus(outcome.failure.message);
-}
-
 /**
  * One page of a paged list. Page 1 replaces the list with a loader; a later
  * page raises `isLoadingMore` and is appended to the list shown. An empty page
@@ -64,7 +58,7 @@ export async function loadPage<S extends PagingFields, T>(options: {
   const outcome = await fetch();
   if (!latest.isCurrent(turn)) return;
   if (!outcome.ok) {
-    const status = statusOf(outcome);
+    const status = nextStatus(outcome);
     // A session that ended still lowers the flag, so the list is not stuck loading more.
     emit(copy(state(), status ? { list: status, isLoadingMore: false, hasMore: true } : { isLoadingMore: false }));
     return;

@@ -1,5 +1,6 @@
 import { LoadingStatus } from "../../../../core/utils/general_status";
-import { LatestRequest, statusOf } from "../../../../core/utils/paged_list";
+import { nextStatus } from "../../../../core/utils/outcome_status";
+import { LatestRequest } from "../../../../core/utils/paged_list";
 import { Bloc } from "../../../../platform/bloc";
 import type { GetHome } from "../../domain/usecases/get_home";
 import { GetHomeEvent, type HomeEvent } from "./home_event";
@@ -17,7 +18,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private async _handleGetHome(): Promise<void> {
     const turn = this.#latest.next();
     this.emit(this.state.copyWith({ status: new LoadingStatus() }));
-    const status = statusOf(await this.getHome.call());
+    const status = nextStatus(await this.getHome.call());
     if (status && this.#latest.isCurrent(turn)) this.emit(this.state.copyWith({ status }));
   }
 }

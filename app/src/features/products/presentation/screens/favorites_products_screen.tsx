@@ -8,7 +8,8 @@ import { usePagingScroll } from "../../../../core/utils/use_paging_scroll";
 import { CustomAppbar } from "../../../../core/widgets/custom_app_bar";
 import { ErrorWithCallbackWidget } from "../../../../core/widgets/error_with_callback_widget";
 import { SafeScaffold } from "../../../../core/widgets/safe_scaffold";
-import { useBloc, useBlocState } from "../../../../platform/bloc";
+import { useBloc, useBlocListener, useBlocState, useLatest } from "../../../../platform/bloc";
+import { useIsTopPage } from "../../../../platform/router";
 import { FavoritesBloc } from "../bloc/favorites/favorites_bloc";
 import { GetFavoritesEvent } from "../bloc/favorites/favorites_event";
 import { FavoriteProductItem } from "../widgets/favorite_product_item";
@@ -18,6 +19,7 @@ import styles from "./product_screens.module.css";
 export function FavoritesProductsScreen() {
   const bloc = useBloc(FavoritesBloc);
   const scroller = useRef<HTMLDivElement>(null);
+  const onTop = useLatest(useIsTopPage());
   const status = useBlocState(bloc, (s) => s.productsStatus);
   const isLoadingMore = useBlocState(bloc, (s) => s.isLoadingMore);
   const page = useBlocState(bloc, (s) => s.page);
@@ -27,18 +29,19 @@ export function FavoritesProductsScreen() {
     bloc.add(new GetFavoritesEvent(1));
   }, [bloc]);
 
-  useEffect(
-    () =>
-      bloc.subscribe((current, previous) => {
-        if (current.favoriteStatus === previous.favoriteStatus) return;
-        if (current.favoriteStatus instanceof ErrorStatus) {
-          hideLoadingDialog();
-          ToastUtils.error(current.favoriteStatus.message);
-        } else if (current.favoriteStatus instanceof SuccessStatus) {
-          hideLoadingDialog();
-        }
-      }),
-    [bloc],
+  // The product page shares this holder: its toggles are not this list's to report.
+  useBlocListener(
+    bloc,
+    (_previous, current) => {
+      if (!onTop.current) return;
+      if (current.favoriteStatus instanceof ErrorStatus) {
+        hideLoadingDialog();
+        ToastUtils.error(current.favoriteStatus.message);
+      } else if (current.favoriteStatus instanceof SuccessStatus) {
+        hideLoadingDialog();
+      }
+    },
+    (previous, current) => previous.favoriteStatus !== current.favoriteStatus,
   );
 
   usePagingScroll(scroller, { page, hasMore, isLoadingMore }, (next) => bloc.add(new GetFavoritesEvent(next)));

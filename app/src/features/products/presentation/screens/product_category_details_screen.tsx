@@ -5,13 +5,12 @@ import type { StoreProduct } from "../../../../core/common/entities/store_produc
 import { ErrorStatus, SuccessStatus } from "../../../../core/utils/general_status";
 import { DotLoadingWidget } from "../../../../core/utils/loaders/dot_loading_widget";
 import { usePagingScroll } from "../../../../core/utils/use_paging_scroll";
-import { useScreenBloc } from "../../../../core/utils/use_screen_bloc";
 import { AssetImage } from "../../../../core/widgets/asset_image";
 import { CustomAppbar } from "../../../../core/widgets/custom_app_bar";
 import { ErrorWithCallbackWidget } from "../../../../core/widgets/error_with_callback_widget";
 import { SafeScaffold } from "../../../../core/widgets/safe_scaffold";
 import { locator } from "../../../../locator";
-import { useBloc, useBlocState } from "../../../../platform/bloc";
+import { BlocProvider, useBloc, useBlocState } from "../../../../platform/bloc";
 import { useNavigator } from "../../../../platform/router";
 import { useCartLineCount } from "../../../home/presentation/screens/main_screen";
 import { ProductCategoriesBloc } from "../bloc/categories/product_categories_bloc";
@@ -44,8 +43,16 @@ export function CartButton() {
 
 /** A store's category: the sub-category strip ("همه" first) over a paged grid of its products. */
 export function ProductCategoryDetailsScreen(props: { category: ProductCategory; storeId: number | undefined }) {
+  return (
+    <BlocProvider create={() => locator.get(ProductsBloc)}>
+      <ProductCategoryDetailsScreenBody {...props} />
+    </BlocProvider>
+  );
+}
+
+function ProductCategoryDetailsScreenBody(props: { category: ProductCategory; storeId: number | undefined }) {
   const { category, storeId } = props;
-  const bloc = useScreenBloc(() => locator.get(ProductsBloc));
+  const bloc = useBloc(ProductsBloc);
   const categories = useBloc(ProductCategoriesBloc);
   const [selected, setSelected] = useState<ProductCategory | undefined>(undefined);
   const scroller = useRef<HTMLDivElement>(null);
@@ -69,7 +76,7 @@ export function ProductCategoryDetailsScreen(props: { category: ProductCategory;
 
   const select = (child: ProductCategory | undefined) => {
     setSelected(child);
-    scroller.current?.scrollTo({ top: 0 });
+    if (scroller.current) scroller.current.scrollTop = 0;
     bloc.add(new GetProductsEvent(storeId, child?.id ?? category.id, 1));
   };
 

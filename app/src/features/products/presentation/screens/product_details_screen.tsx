@@ -3,7 +3,6 @@ import type { StoreProduct } from "../../../../core/common/entities/store_produc
 import { ErrorStatus, LoadingStatus, SuccessStatus } from "../../../../core/utils/general_status";
 import { Helpers } from "../../../../core/utils/helpers";
 import { DotLoadingWidget } from "../../../../core/utils/loaders/dot_loading_widget";
-import { useScreenBloc } from "../../../../core/utils/use_screen_bloc";
 import { AssetImage } from "../../../../core/widgets/asset_image";
 import { CatalogueIcon } from "../../../../core/widgets/catalogue_icons";
 import { CustomAppbar } from "../../../../core/widgets/custom_app_bar";
@@ -11,7 +10,7 @@ import { ErrorWithCallbackWidget } from "../../../../core/widgets/error_with_cal
 import { isInStock } from "../../../../core/widgets/product_item_widget";
 import { SafeScaffold } from "../../../../core/widgets/safe_scaffold";
 import { locator } from "../../../../locator";
-import { useBloc, useBlocState } from "../../../../platform/bloc";
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../../../platform/bloc";
 import { useNavigator } from "../../../../platform/router";
 import { FavoritesBloc } from "../bloc/favorites/favorites_bloc";
 import { ToggleFavoriteEvent } from "../bloc/favorites/favorites_event";
@@ -29,8 +28,16 @@ import styles from "./product_screens.module.css";
  * its way further taps wait, so two answers can never cross.
  */
 export function ProductDetailsScreen(props: { id: number }) {
+  return (
+    <BlocProvider create={() => locator.get(ProductsBloc)}>
+      <ProductDetailsScreenBody {...props} />
+    </BlocProvider>
+  );
+}
+
+function ProductDetailsScreenBody(props: { id: number }) {
   const { id } = props;
-  const bloc = useScreenBloc(() => locator.get(ProductsBloc));
+  const bloc = useBloc(ProductsBloc);
   const favorites = useBloc(FavoritesBloc);
   const details = useBlocState(bloc, (s) => s.detailsStatus);
   const navigator = useNavigator();
@@ -45,15 +52,15 @@ export function ProductDetailsScreen(props: { id: number }) {
     if (details instanceof SuccessStatus) setFavorite((details.data as StoreProduct).favorite === 1);
   }, [details]);
 
-  useEffect(
-    () =>
-      favorites.subscribe((current, previous) => {
-        if (current.favoriteStatus === previous.favoriteStatus || !toggling.current) return;
-        if (current.favoriteStatus instanceof LoadingStatus) return;
-        toggling.current = false;
-        if (current.favoriteStatus instanceof ErrorStatus) setFavorite((mark) => !mark);
-      }),
-    [favorites],
+  // Only this page's own toggle can undo its mark: another page's answer is not ours.
+  useBlocListener(
+    favorites,
+    (_previous, current) => {
+      if (!toggling.current || current.favoriteStatus instanceof LoadingStatus) return;
+      toggling.current = false;
+      if (current.favoriteStatus instanceof ErrorStatus) setFavorite((mark) => !mark);
+    },
+    (previous, current) => previous.favoriteStatus !== current.favoriteStatus,
   );
 
   const onHeart = () => {

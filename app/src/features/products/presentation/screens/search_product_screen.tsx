@@ -44,7 +44,7 @@ export function SearchProductScreen() {
     textRef.current = value;
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
-      scroller.current?.scrollTo({ top: 0 });
+      if (scroller.current) scroller.current.scrollTop = 0;
       search(1);
     }, SEARCH_DEBOUNCE_MS);
   };

@@ -1,5 +1,6 @@
 import { LoadingStatus } from "../../../../core/utils/general_status";
-import { LatestRequest, loadPage, statusOf } from "../../../../core/utils/paged_list";
+import { nextStatus } from "../../../../core/utils/outcome_status";
+import { LatestRequest, loadPage } from "../../../../core/utils/paged_list";
 import { Bloc } from "../../../../platform/bloc";
 import type { GetStoreDetails } from "../../domain/usecases/get_store_details";
 import type { GetStores } from "../../domain/usecases/get_stores";
@@ -38,7 +39,7 @@ export class StoresBloc extends Bloc<StoresEvent, StoresState> {
   private async _handleGetStoreDetails(event: GetStoreDetailsEvent): Promise<void> {
     const turn = this.#details.next();
     this.emit(this.state.copyWith({ detailsStatus: new LoadingStatus() }));
-    const detailsStatus = statusOf(await this.getStoreDetails.call(event.id));
+    const detailsStatus = nextStatus(await this.getStoreDetails.call(event.id));
     if (detailsStatus && this.#details.isCurrent(turn)) this.emit(this.state.copyWith({ detailsStatus }));
   }
 }

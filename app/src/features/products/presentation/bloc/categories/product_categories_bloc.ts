@@ -1,5 +1,6 @@
 import { LoadingStatus } from "../../../../../core/utils/general_status";
-import { LatestRequest, statusOf } from "../../../../../core/utils/paged_list";
+import { nextStatus } from "../../../../../core/utils/outcome_status";
+import { LatestRequest } from "../../../../../core/utils/paged_list";
 import { Bloc } from "../../../../../platform/bloc";
 import type { GetProductCategoryDetails } from "../../../domain/usecases/get_product_category_details";
 import { GetProductCategoryDetailsEvent, type ProductCategoriesEvent } from "./product_categories_event";
@@ -21,7 +22,7 @@ export class ProductCategoriesBloc extends Bloc<ProductCategoriesEvent, ProductC
   private async _handleGetProductCategoryDetails(event: GetProductCategoryDetailsEvent): Promise<void> {
     const turn = this.#latest.next();
     this.emit(this.state.copyWith({ detailsStatus: new LoadingStatus() }));
-    const detailsStatus = statusOf(await this.getCategoryDetails.call(event.id));
+    const detailsStatus = nextStatus(await this.getCategoryDetails.call(event.id));
     if (detailsStatus && this.#latest.isCurrent(turn)) this.emit(this.state.copyWith({ detailsStatus }));
   }
 }

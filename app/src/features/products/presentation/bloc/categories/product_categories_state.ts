@@ -1,5 +1,5 @@
 import { type GeneralStatus, LoadingStatus } from "../../../../../core/utils/general_status";
-import type { Equatable } from "../../../../../platform/bloc";
+import { defineState } from "../../../../../platform/bloc";
 
 interface ProductCategoriesFields {
   /** Never changes. */
@@ -12,26 +12,10 @@ interface ProductCategoriesFields {
 }
 
 /** Only `detailsStatus` ever changes; the other fields keep their first values. */
-export class ProductCategoriesState implements Equatable, ProductCategoriesFields {
-  readonly categoriesStatus: GeneralStatus;
-  readonly detailsStatus: GeneralStatus;
-  readonly page: number;
-  readonly hasMore: boolean;
-  readonly isLoadingMore: boolean;
-
-  constructor(fields: Partial<ProductCategoriesFields> = {}) {
-    this.categoriesStatus = fields.categoriesStatus ?? new LoadingStatus();
-    this.detailsStatus = fields.detailsStatus ?? new LoadingStatus();
-    this.page = fields.page ?? 1;
-    this.hasMore = fields.hasMore ?? true;
-    this.isLoadingMore = fields.isLoadingMore ?? false;
-  }
-
-  copyWith(changes: Partial<ProductCategoriesFields>): ProductCategoriesState {
-    return new ProductCategoriesState({ ...this, ...changes });
-  }
-
-  get props(): readonly unknown[] {
-    return [this.categoriesStatus, this.detailsStatus, this.page, this.hasMore, this.isLoadingMore];
-  }
-}
+export class ProductCategoriesState extends defineState<ProductCategoriesFields>(() => ({
+  categoriesStatus: new LoadingStatus(),
+  detailsStatus: new LoadingStatus(),
+  page: 1,
+  hasMore: true,
+  isLoadingMore: false,
+})) {}

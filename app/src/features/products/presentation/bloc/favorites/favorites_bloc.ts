@@ -1,6 +1,7 @@
 import type { Product } from "../../../../../core/common/entities/product";
 import { LoadingStatus, SuccessStatus } from "../../../../../core/utils/general_status";
-import { LatestRequest, loadPage, statusOf } from "../../../../../core/utils/paged_list";
+import { nextStatus } from "../../../../../core/utils/outcome_status";
+import { LatestRequest, loadPage } from "../../../../../core/utils/paged_list";
 import { Bloc } from "../../../../../platform/bloc";
 import type { GetFavoritesProducts } from "../../../domain/usecases/get_favorites_products";
 import type { ToggleFavorite } from "../../../domain/usecases/toggle_favorite";
@@ -37,7 +38,7 @@ export class FavoritesBloc extends Bloc<FavoritesEvent, FavoritesState> {
   private async _handleToggleFavorite(event: ToggleFavoriteEvent): Promise<void> {
     this.emit(this.state.copyWith({ favoriteStatus: new LoadingStatus() }));
     const outcome = await this.toggleFavorite.call(event.id);
-    const favoriteStatus = statusOf(outcome);
+    const favoriteStatus = nextStatus(outcome);
     if (favoriteStatus) this.emit(this.state.copyWith({ favoriteStatus }));
   }
 
@@ -45,7 +46,7 @@ export class FavoritesBloc extends Bloc<FavoritesEvent, FavoritesState> {
   private async _handleDeleteFavorite(event: DeleteFavoriteEvent): Promise<void> {
     this.emit(this.state.copyWith({ favoriteStatus: new LoadingStatus() }));
     const outcome = await this.toggleFavorite.call(event.id);
-    const favoriteStatus = statusOf(outcome);
+    const favoriteStatus = nextStatus(outcome);
     if (!favoriteStatus) return;
     const shown = this.state.productsStatus;
     if (outcome.ok && shown instanceof SuccessStatus) {

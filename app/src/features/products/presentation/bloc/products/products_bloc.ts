@@ -1,5 +1,6 @@
 import { LoadingStatus } from "../../../../../core/utils/general_status";
-import { LatestRequest, loadPage, statusOf } from "../../../../../core/utils/paged_list";
+import { nextStatus } from "../../../../../core/utils/outcome_status";
+import { LatestRequest, loadPage } from "../../../../../core/utils/paged_list";
 import { Bloc } from "../../../../../platform/bloc";
 import type { GetProductDetails } from "../../../domain/usecases/get_product_details";
 import type { GetProducts } from "../../../domain/usecases/get_products";
@@ -39,7 +40,7 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
   private async _handleGetProductDetails(event: GetProductDetailsEvent): Promise<void> {
     const turn = this.#details.next();
     this.emit(this.state.copyWith({ detailsStatus: new LoadingStatus() }));
-    const detailsStatus = statusOf(await this.getProductDetails.call(event.id));
+    const detailsStatus = nextStatus(await this.getProductDetails.call(event.id));
     if (detailsStatus && this.#details.isCurrent(turn)) this.emit(this.state.copyWith({ detailsStatus }));
   }
 }

@@ -2,13 +2,12 @@ import { useEffect } from "react";
 import type { StoreProduct } from "../../../../../core/common/entities/store_product";
 import { ErrorStatus, SuccessStatus } from "../../../../../core/utils/general_status";
 import { DotLoadingWidget } from "../../../../../core/utils/loaders/dot_loading_widget";
-import { useScreenBloc } from "../../../../../core/utils/use_screen_bloc";
 import { AssetImage } from "../../../../../core/widgets/asset_image";
 import { CatalogueIcon } from "../../../../../core/widgets/catalogue_icons";
 import { ErrorWithCallbackWidget } from "../../../../../core/widgets/error_with_callback_widget";
 import { isInStock } from "../../../../../core/widgets/product_item_widget";
 import { locator } from "../../../../../locator";
-import { useBlocState } from "../../../../../platform/bloc";
+import { BlocProvider, useBloc, useBlocState } from "../../../../../platform/bloc";
 import { useNavigator } from "../../../../../platform/router";
 import { ProductsBloc } from "../../bloc/products/products_bloc";
 import { GetProductDetailsEvent } from "../../bloc/products/products_event";
@@ -19,8 +18,16 @@ import styles from "../product_widgets.module.css";
 
 /** The quick look a card opens: pictures, title, points, brand, category and the buy row. */
 export function ProductDetailsBottomSheet(props: { product: StoreProduct; close: () => void }) {
+  return (
+    <BlocProvider create={() => locator.get(ProductsBloc)}>
+      <ProductDetailsBottomSheetBody {...props} />
+    </BlocProvider>
+  );
+}
+
+function ProductDetailsBottomSheetBody(props: { product: StoreProduct; close: () => void }) {
   const { product, close } = props;
-  const bloc = useScreenBloc(() => locator.get(ProductsBloc));
+  const bloc = useBloc(ProductsBloc);
   const status = useBlocState(bloc, (s) => s.detailsStatus);
   const navigator = useNavigator();
 

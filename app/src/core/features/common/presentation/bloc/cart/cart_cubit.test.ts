@@ -219,7 +219,7 @@ describe("CartCubit on the device", () => {
     appUser.signIn(5);
     expect(lines(cubit.state)).toEqual([[1, [[10, 1]]]]);
     expect(storage.read("guest")).toEqual([]);
-    expect(lines(new CartState(storage.read("user-5")))).toEqual([[1, [[10, 1]]]]);
+    expect(lines(new CartState({ items: storage.read("user-5") }))).toEqual([[1, [[10, 1]]]]);
   });
 
   it("keeps an account's own stored cart at sign-in instead of the guest's", async () => {
@@ -232,7 +232,7 @@ describe("CartCubit on the device", () => {
     cubit.addProduct(offer(10, 1), storeA);
     appUser.signIn(5);
     expect(lines(cubit.state)).toEqual([[2, [[20, 1]]]]);
-    expect(lines(new CartState(storage.read("guest")))).toEqual([[1, [[10, 1]]]]);
+    expect(lines(new CartState({ items: storage.read("guest") }))).toEqual([[1, [[10, 1]]]]);
   });
 
   it("a forced sign-out keeps the account's cart for its next sign-in; a sign-out by the user deletes it", async () => {

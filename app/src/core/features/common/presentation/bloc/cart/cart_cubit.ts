@@ -32,7 +32,7 @@ export class CartCubit extends Cubit<CartState> {
     private readonly storage: CartLocalApiProvider = new CartLocalApiProvider(),
     appUser?: Pick<AppUserCubit, "state" | "subscribe">,
   ) {
-    super(new CartState(storage.read(GUEST_CART)));
+    super(new CartState({ items: storage.read(GUEST_CART) }));
     this.subscribe((state, previous) => {
       if (state.items !== previous.items) {
         // A refused write (storage full, private mode) leaves the cart in memory for this run.

@@ -1,27 +1,19 @@
-import type { Equatable } from "../../../../../../platform/bloc";
+import { defineState } from "../../../../../../platform/bloc";
 import { type GeneralStatus, LoadingStatus } from "../../../../../utils/general_status";
 import type { CartItem } from "../../../domain/entities/cart_item";
 
+interface CartFields {
+  /** One line per store, in order of first addition. */
+  readonly items: readonly CartItem[];
+  /** The last price summary; loading before any request, so a summary shown early shows a loader. */
+  readonly pricesStatus: GeneralStatus;
+}
+
 /**
- * The cart: one line per store, in order of first addition, and the last
- * price summary asked for. Every cart change makes a new `items` list; a price
- * request keeps the same list, so screens can tell the two apart by identity.
+ * The cart. Every cart change makes a new `items` list; a price request keeps
+ * the same list, so screens can tell the two apart by identity.
  */
-export class CartState implements Equatable {
-  constructor(
-    readonly items: readonly CartItem[] = [],
-    /** Loading before any request, so a summary shown early shows a loader. */
-    readonly pricesStatus: GeneralStatus = new LoadingStatus(),
-  ) {}
-
-  get props(): readonly unknown[] {
-    return [this.items, this.pricesStatus];
-  }
-
-  copyWith(fields: { items?: readonly CartItem[]; pricesStatus?: GeneralStatus } = {}): CartState {
-    return new CartState(fields.items ?? this.items, fields.pricesStatus ?? this.pricesStatus);
-  }
-
+export class CartState extends defineState<CartFields>(() => ({ items: [], pricesStatus: new LoadingStatus() })) {
   /** The number of product lines over every store (quantities are not added): the cart badge. */
   get lineCount(): number {
     return this.items.reduce((sum, item) => sum + item.products.length, 0);
