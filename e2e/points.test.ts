@@ -16,7 +16,7 @@ import {
  * development card inquiry, the field capped at the balance, the 60-point
  * minimum, a sale of 60 points that opens the history, its details, the
  * operator paying it, and the history showing it paid; then the three leader
- * boards, and a shop that has sold nothing yet. Every screen is photographed
+ * boards, and a shop that has sold nothing yet selling all it has. Every screen is photographed
  * at 390 × 844 and 320 × 640 under docs/screenshots/points/.
  */
 
@@ -168,7 +168,9 @@ test("leader boards of the day, the week and the month, with the shop's own plac
   await context.close();
 });
 
-test("a shop that has sold nothing sees the empty history, whose button leads to its balance", async ({ browser }) => {
+test("a shop that has sold nothing: the empty history, its balance, a first sale of everything, nothing left", async ({
+  browser,
+}) => {
   const context = await signedInContext(browser, NEIGHBOUR);
   const page = await context.newPage();
   const errors = watchErrors(page);
@@ -178,9 +180,30 @@ test("a shop that has sold nothing sees the empty history, whose button leads to
   await shot(page, "withdraws-empty");
   await page.getByRole("button", { name: "مشاهده موجودی" }).click();
   await expect(top(page).getByTestId("balance")).toBeVisible();
-  // The history was replaced: Back returns to the profile tab.
-  await page.goBack();
-  await expect(page.getByRole("region", { name: "پروفایل" })).toBeVisible();
+
+  // Its first card, then every point sold: the sell-points page has nothing left to sell.
+  await top(page).getByRole("button", { name: "افزودن کارت بانکی" }).click();
+  const dialog = page.getByRole("dialog", { name: "افزودن کارت بانکی" });
+  await dialog.getByRole("textbox").first().click();
+  await page.keyboard.type(withLuhnDigit("627412000011112"));
+  await dialog.getByRole("button", { name: "بررسی کارت" }).click();
+  await dialog.getByRole("button", { name: "تائید کارت" }).click();
+  await expect(dialog).toHaveCount(0);
+  await top(page).getByRole("button", { name: "کارت بانکی خود را انتخاب کنید" }).click();
+  await top(page).getByRole("listitem").first().getByRole("button").click();
+  await top(page).getByRole("button", { name: "MAX" }).click();
+  await top(page).getByRole("button", { name: "درخواست نقد کردن" }).click();
+  await expect(page.getByRole("heading", { name: "تاریخچه برداشت‌ها" })).toBeVisible();
+  await expect(top(page).getByTestId("withdraw-item")).toHaveCount(1);
+  await top(page).getByRole("button", { name: "بازگشت", exact: true }).click();
+  await expect(top(page).getByText("هیچ امتیازی برای نقد کردن ندارید.")).toBeVisible();
+  await shot(page, "sell-points-empty");
+
+  // "شروع خرید" returns to the main shell on the home tab.
+  await top(page).getByRole("button", { name: "شروع خرید" }).click();
+  const tabs = page.getByRole("navigation", { name: "بخش‌های برنامه" });
+  await expect(tabs.getByRole("button", { name: "خــانه" })).toHaveAttribute("aria-current", "page");
+  await expect(page.locator("[data-route]")).toHaveCount(1);
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -4,7 +4,8 @@ import { expect, openProfileTab, photographQuiet, signedInContext, test, topPage
 
 /**
  * The profile tab of the active demo shop: who is signed in and the point
- * box, the menu's pages (addresses, support, about), a name change seen on
+ * box, the menu's pages (favourites with one removed, addresses, support,
+ * about), a name change seen on
  * the tab, an avatar change seen everywhere, and last the sign-out through
  * its confirmation, which leaves onboarding showing and the account's stored
  * cart deleted. Every screen is photographed at 390 × 844 and 320 × 640 under
@@ -45,6 +46,25 @@ test("the profile tab, its pages, a new name and a new avatar, then the sign-out
     "خروج",
   ]);
   await shot(page, "profile-tab");
+
+  // Favourites: two products marked through the API, one removed from the list the menu opens.
+  const token = await page.evaluate(() => localStorage.getItem("kovarin.on_boarding:jwt-token"));
+  for (const id of [100003, 100004]) {
+    const marked = await page.request.post("/api/user/products/favorites/toggle", {
+      data: { id },
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(marked.status()).toBe(200);
+  }
+  await tab.getByRole("button", { name: "کالاهای مورد علاقه" }).click();
+  const favourites = top(page).locator("[data-favorite]");
+  await expect(favourites).toHaveCount(2);
+  await shot(page, "favourites");
+  const removed = page.waitForResponse((r) => r.url().includes("favorites/toggle") && r.status() === 200);
+  await favourites.first().getByRole("button").click();
+  await removed;
+  await expect(favourites).toHaveCount(1);
+  await page.goBack();
 
   // The menu reaches the address list, support and about.
   await tab.getByRole("button", { name: "آدرس‌های من" }).click();
