@@ -135,7 +135,7 @@ describe("details and tracking", () => {
     expect(row.textContent).toContain("27,000 تومان");
     expect(row.textContent).toContain("تعداد: 3");
     expect(h.top().querySelector("[data-saving]")?.textContent).toContain("3,000 تومان");
-    expect(h.top().querySelector("[data-points-card]")?.textContent).toContain(" 6 امتیاز");
+    expect(h.top().querySelector("[data-points-card]")?.textContent).toContain(" 6 امتیار دریافت کرده‌اید.");
   });
 
   it.each([

@@ -26,7 +26,7 @@ export function OrderPointsCard(props: { order: Order }) {
     <p className={styles.points} data-points-card="">
       <span>از این خرید، </span>
       <AssetImage path="assets/images/points.png" width={14} height={14} />
-      <span> {props.order.totalPoints} امتیاز دریافت کرده‌اید.</span>
+      <span> {props.order.totalPoints} امتیار دریافت کرده‌اید.</span>
     </p>
   );
 }

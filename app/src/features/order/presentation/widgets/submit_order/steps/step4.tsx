@@ -41,7 +41,7 @@ export function Step4(props: { storeId: number; address: Address }) {
           </p>
         </>
       ) : null}
-      <h2 className={styles.boxTitle}>جزئیات سفارش</h2>
+      <h2 className={styles.boxTitle}>جرئیات سفارش</h2>
       <div className={styles.box}>
         <PriceSummary storeId={storeId} variant="review" />
       </div>
