@@ -97,7 +97,7 @@ async function signIn(through: Instance, validateOn: Instance, mobile: string): 
 function operator(schema: string, args: string[]) {
   const url = new URL(testDatabaseUrl!);
   url.searchParams.set("options", `-c search_path=${schema}`);
-  return runScript(cli, args, { ...process.env, DATABASE_URL: url.toString(), TEST_DATABASE_URL: "" });
+  return runScript(cli, args, { ...process.env, DATABASE_URL: url.toString() });
 }
 
 describe.runIf(onPostgres)("two server instances on one PostgreSQL database", () => {

@@ -4,10 +4,11 @@ import { quoteIdentifier, runOnce } from "../db/postgres";
 import { seedIfEmpty } from "../seed/seed";
 
 /**
- * Set (by `npm run test:postgres` or CI) to run the server's tests on
- * PostgreSQL instead of a throw-away SQLite database.
+ * Set in the "server-postgres" test project (from TEST_DATABASE_URL, see the
+ * root vitest.config.ts) to run the server's tests on PostgreSQL instead of a
+ * throw-away SQLite database.
  */
-export const testDatabaseUrl = process.env.TEST_DATABASE_URL || undefined;
+export const testDatabaseUrl = process.env.KOVARIN_TEST_DATABASE_URL || undefined;
 
 export const onPostgres = testDatabaseUrl !== undefined;
 
