@@ -30,8 +30,9 @@ describe("ThemeExtension.width", () => {
   it.each([
     [390, 390],
     [320, 320],
-    [860, 860],
-    [1024, 860],
+    [480, 480],
+    [860, 480],
+    [1024, 480],
   ])("a %i-wide screen gives %i", (screen, width) => {
     expect(ThemeExtension.width(screen)).toBe(width);
   });

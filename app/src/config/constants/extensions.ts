@@ -1,7 +1,10 @@
 import { useSyncExternalStore } from "react";
 
-/** Wide layouts stop growing past this width (tablets, desktop windows). */
-export const MAX_CONTENT_WIDTH = 860;
+/**
+ * The app's column: on tablets and desktop windows the app stays a phone-width
+ * column in the middle (`--content-max-width`), so wide layouts stop here.
+ */
+export const MAX_CONTENT_WIDTH = 480;
 
 function screenWidth(): number {
   return typeof window === "undefined" ? MAX_CONTENT_WIDTH : window.innerWidth;
@@ -17,7 +20,7 @@ function subscribeToResize(notify: () => void): () => void {
 }
 
 export const ThemeExtension = {
-  /** The usable content width: the smaller of the screen width and 860. */
+  /** The usable content width: the smaller of the screen width and the app's column (480). */
   width(screen: number = screenWidth()): number {
     return Math.min(screen, MAX_CONTENT_WIDTH);
   },

@@ -48,6 +48,10 @@ export interface Palette {
   readonly white: string;
   readonly black: string;
   readonly dateHeader: string;
+  readonly teal: string;
+  readonly onTealMuted: string;
+  readonly focusRing: string;
+  readonly focusHalo: string;
 }
 
 export interface ButtonLook {
@@ -111,6 +115,10 @@ const palette: Palette = {
   white: "#FFFFFF",
   black: "#000000",
   dateHeader: "#008B9E",
+  teal: "#008B9E",
+  onTealMuted: "#D9EEF0",
+  focusRing: "#1A1A1A",
+  focusHalo: "#FFFFFF",
 };
 
 function style(fontSize: number, fontWeight: number, lineHeight: number | undefined, color: string): TextStyle {

@@ -1,4 +1,4 @@
-import { type ReactNode, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 
 function keyboardInset(): number {
   const viewport = typeof window === "undefined" ? undefined : window.visualViewport;
@@ -27,6 +27,14 @@ export function useKeyboardInset(): number {
 /** A fixed bottom action area that rides above the on-screen keyboard. */
 export function BottomSafe(props: { children: ReactNode }) {
   const keyboard = useKeyboardInset();
+  // Toasts and snack bars read it to stay above the keyboard too.
+  useEffect(() => {
+    const root = document.documentElement.style;
+    root.setProperty("--keyboard-inset", `${keyboard}px`);
+    return () => {
+      root.removeProperty("--keyboard-inset");
+    };
+  }, [keyboard]);
   return (
     <div
       data-keyboard-inset={keyboard}

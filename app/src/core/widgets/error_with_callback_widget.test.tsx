@@ -31,7 +31,7 @@ describe("in-place panels", () => {
   it("sizes the error panel to the content width and calls retry", () => {
     const onRetry = vi.fn();
     render(<ErrorWithCallbackWidget height={200} message="خطا در برقراری ارتباط با سرور" onRetry={onRetry} />);
-    expect(screen.getByRole("alert").style.inlineSize).toBe("min(860px, 100%)");
+    expect(screen.getByRole("alert").style.inlineSize).toBe("min(480px, 100%)");
     fireEvent.click(screen.getByRole("button", { name: "تلاش مجدد" }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
