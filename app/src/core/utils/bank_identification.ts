@@ -1,4 +1,7 @@
 import { type Color, HexColor } from "../../config/constants/extensions";
+import { westernDigits } from "./digits";
+
+export { westernDigits };
 
 /** One issuer prefix: the logo's file name, the name shown after "بانک ", the card colour. */
 export interface BankRow {
@@ -56,17 +59,6 @@ export const BANK_PREFIXES: readonly BankRow[] = [
 
 /** The card preview's colour for a number whose bank is not (yet) known. */
 export const UNKNOWN_BANK_COLOR = "F2F4EF";
-
-/**
- * Persian (U+06F0…) and Arabic-Indic (U+0660…) digits become ASCII digits, so
- * a number typed on a Persian keyboard is the same number.
- */
-export function westernDigits(text: string): string {
-  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (digit) => {
-    const code = digit.charCodeAt(0);
-    return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
-  });
-}
 
 /** The bank of a card number by its first six digits; undefined while fewer are typed or for an unknown issuer. */
 export function findBank(cardNumber: string): BankRow | undefined {

@@ -75,3 +75,46 @@ describe("CustomFormField in a form", () => {
     expect(screen.queryByText("نام را وارد کنید")).toBeNull();
   });
 });
+
+describe("CustomFormField as the user types", () => {
+  it.each([
+    ["number", "۰۰۱۲۳۴۵۶۷۸", "0012345678"],
+    ["phone", "٠٩١٢٠٠٠٠٠٠١", "09120000001"],
+    ["phone", "+۹۸ 912", "+98 912"],
+  ] as const)("a %s field turns Persian and Arabic digits into Latin ones: %s", (keyboardType, typed, kept) => {
+    const controller = new TextEditingController();
+    render(<CustomFormField controller={controller} hint="شماره" keyboardType={keyboardType} />);
+    const field = screen.getByRole("textbox", { name: "شماره" }) as HTMLInputElement;
+    fireEvent.change(field, { target: { value: typed } });
+    expect(controller.text).toBe(kept);
+    expect(field.value).toBe(kept);
+  });
+
+  it("keeps Persian digits in a text field, unless asked to fold them", () => {
+    const name = new TextEditingController();
+    const phone = new TextEditingController();
+    render(
+      <>
+        <CustomFormField controller={name} hint="نام" keyboardType="text" />
+        <CustomFormField controller={phone} hint="تلفن" keyboardType="text" latinDigits />
+      </>,
+    );
+    fireEvent.change(screen.getByRole("textbox", { name: "نام" }), { target: { value: "سوپرمارکت ۲۴" } });
+    fireEvent.change(screen.getByRole("textbox", { name: "تلفن" }), { target: { value: "۰۲۱۷۷" } });
+    expect(name.text).toBe("سوپرمارکت ۲۴");
+    expect(phone.text).toBe("02177");
+  });
+
+  it("keeps the hint on screen as the field's name once a value is typed", () => {
+    const controller = new TextEditingController();
+    render(<CustomFormField controller={controller} hint="کد نقش سوپرمارکت" keyboardType="number" />);
+    const field = screen.getByRole("textbox", { name: "کد نقش سوپرمارکت" });
+    const box = field.closest("[data-field-box]") as HTMLElement;
+    const name = box.querySelector("[data-field-label]") as HTMLLabelElement;
+    expect(name.textContent).toBe("کد نقش سوپرمارکت");
+    expect(name.htmlFor).toBe(field.id);
+    fireEvent.change(field, { target: { value: "4455667788" } });
+    expect(box.querySelector("[data-field-label]")?.textContent).toBe("کد نقش سوپرمارکت");
+    expect(box.className).toMatch(/filled/);
+  });
+});

@@ -1,4 +1,5 @@
 import { type ChangeEvent, type CSSProperties, useEffect, useId, useRef, useState } from "react";
+import { westernDigits } from "../../utils/digits";
 import { useEnclosingForm } from "./app_form";
 import styles from "./custom_form_field.module.css";
 import { type TextEditingController, useControllerText } from "./text_editing_controller";
@@ -21,6 +22,11 @@ export interface CustomFormFieldProps {
   dir?: "rtl" | "ltr" | "auto";
   onChanged?: (text: string) => void;
   style?: CSSProperties;
+  /**
+   * Persian and Arabic digits become Latin digits as they are typed; on by
+   * default for the number and phone keyboards.
+   */
+  latinDigits?: boolean;
 }
 
 const LINE_HEIGHT = 13 * 1.5;
@@ -29,6 +35,9 @@ const PADDING_BLOCK = 15 * 2;
 /**
  * A validated text field. It checks itself as soon as the user has changed it
  * and again whenever its form is validated, and shows the message under it.
+ * The hint is the field's visible name: it stands in the empty field and moves
+ * up, small, once the field is focused or holds text, so a typed value always
+ * says what it is. A hint longer than the field wraps rather than being cut.
  */
 export function CustomFormField(props: CustomFormFieldProps) {
   const {
@@ -44,6 +53,7 @@ export function CustomFormField(props: CustomFormFieldProps) {
     dir,
     onChanged,
     style,
+    latinDigits = keyboardType === "number" || keyboardType === "phone",
   } = props;
   const text = useControllerText(controller);
   const [checking, setChecking] = useState(false);
@@ -52,6 +62,7 @@ export function CustomFormField(props: CustomFormFieldProps) {
   const latest = useRef({ validator, controller });
   latest.current = { validator, controller };
   const errorId = useId();
+  const inputId = useId();
 
   useEffect(() => {
     if (!form) return;
@@ -70,17 +81,18 @@ export function CustomFormField(props: CustomFormFieldProps) {
   const multiline = keyboardType === "multiline" || maxLines > 1;
 
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    controller.text = event.target.value;
+    const typed = latinDigits ? westernDigits(event.target.value) : event.target.value;
+    controller.text = typed;
     setChecking(true);
-    onChanged?.(event.target.value);
+    onChanged?.(typed);
   };
 
   const common = {
     ref: inputRef,
-    className: error ? `${styles.input} ${styles.invalid}` : styles.input,
+    id: inputId,
+    className: styles.input,
     value: text,
-    placeholder: hint,
-    "aria-label": label ?? hint,
+    "aria-label": label ?? hint.trim(),
     "aria-invalid": error ? true : undefined,
     "aria-describedby": error ? errorId : undefined,
     maxLength,
@@ -89,25 +101,32 @@ export function CustomFormField(props: CustomFormFieldProps) {
     onChange,
   };
 
+  const boxClass = [styles.box, text !== "" ? styles.filled : "", error ? styles.invalid : ""].join(" ").trim();
   return (
     <div className={styles.field} style={style}>
-      {multiline ? (
-        <textarea
-          {...common}
-          rows={minLines}
-          style={{
-            minBlockSize: minLines * LINE_HEIGHT + PADDING_BLOCK,
-            maxBlockSize: maxLines * LINE_HEIGHT + PADDING_BLOCK + 2,
-          }}
-        />
-      ) : (
-        <input
-          {...common}
-          type={keyboardType === "phone" ? "tel" : "text"}
-          inputMode={keyboardType === "number" ? "numeric" : keyboardType === "phone" ? "tel" : "text"}
-          autoCapitalize={keyboardType === "name" ? "words" : undefined}
-        />
-      )}
+      <div className={boxClass} data-field-box="">
+        {/* Drawn only: the input carries the same name for assistive technology. */}
+        <label htmlFor={inputId} className={styles.label} aria-hidden="true" data-field-label="">
+          {hint.trim()}
+        </label>
+        {multiline ? (
+          <textarea
+            {...common}
+            rows={minLines}
+            style={{
+              minBlockSize: minLines * LINE_HEIGHT + PADDING_BLOCK,
+              maxBlockSize: maxLines * LINE_HEIGHT + PADDING_BLOCK + 2,
+            }}
+          />
+        ) : (
+          <input
+            {...common}
+            type={keyboardType === "phone" ? "tel" : "text"}
+            inputMode={keyboardType === "number" ? "numeric" : keyboardType === "phone" ? "tel" : "text"}
+            autoCapitalize={keyboardType === "name" ? "words" : undefined}
+          />
+        )}
+      </div>
       <div aria-live="polite">
         {error ? (
           <p id={errorId} className={styles.error}>

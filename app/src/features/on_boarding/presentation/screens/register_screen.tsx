@@ -262,6 +262,7 @@ export function RegisterScreen() {
               controller={phone}
               hint="شماره تلفن سوپرمارکت "
               keyboardType="text"
+              latinDigits
               maxLength={11}
               validator={fieldRules.phone}
             />

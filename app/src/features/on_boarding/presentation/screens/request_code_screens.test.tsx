@@ -97,8 +97,11 @@ describe("registration-code screen", () => {
     fireEvent.click(screen.getByRole("button", { name: "ثبت کنید" }));
     await advance(0, vi);
     expect(screen.queryByText(BIRTH_DATE_ERROR)).toBeNull();
-    const chosen = screen.getByRole("button", { name: /^تاریخ تولد: / }).textContent ?? "";
+    const row = screen.getByRole("button", { name: /^تاریخ تولد: / });
+    const chosen = (row.getAttribute("aria-label") ?? "").replace("تاریخ تولد: ", "");
     expect(chosen).toMatch(/^1\d{3}-\d{1,2}-\d{1,2}$/);
+    // The row keeps its name on screen beside the chosen date.
+    expect(row.textContent).toBe(`تاریخ تولد${chosen}`);
 
     submit();
     await advance(0, vi);

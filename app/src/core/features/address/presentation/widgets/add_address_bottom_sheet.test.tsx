@@ -43,7 +43,8 @@ describe("AddAddressBottomSheet", () => {
     press("تائید و ثبت آدرس");
     await closed;
     expect(h.repository.calls).toEqual([
-      ["create", "office", "مینا کریمی", "09120000001", "تهران، ونک، کوچه‌ی یکم", "۱۲", "4", "35.7219", "51.3347"],
+      // A number field keeps Persian digits as Latin ones.
+      ["create", "office", "مینا کریمی", "09120000001", "تهران، ونک، کوچه‌ی یکم", "12", "4", "35.7219", "51.3347"],
       ["get"],
     ]);
     expect(document.querySelector('[data-toast="success"]')?.textContent).toBe("عملیات با موفقیت انجام شد");

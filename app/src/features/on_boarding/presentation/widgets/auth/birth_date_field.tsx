@@ -5,6 +5,7 @@ import { RowIcon } from "./auth_field_row";
 import styles from "./auth_widgets.module.css";
 
 export const BIRTH_DATE_PLACEHOLDER = "انتخاب تاریخ تولد";
+const BIRTH_DATE_NAME = "تاریخ تولد";
 export const BIRTH_DATE_ERROR = "لطفا تاریخ تولد را انتخاب کنید";
 
 /** A chosen date is "year-month-day"; anything of three characters or fewer counts as none. */
@@ -50,14 +51,20 @@ export function BirthDateField(props: { value: string; onOpen: () => void; check
         type="button"
         className={error ? `${styles.row} ${styles.dateRow} ${styles.rowInvalid}` : `${styles.row} ${styles.dateRow}`}
         onClick={onOpen}
-        aria-label={value ? `تاریخ تولد: ${value}` : BIRTH_DATE_PLACEHOLDER}
+        aria-label={value ? `${BIRTH_DATE_NAME}: ${value}` : BIRTH_DATE_PLACEHOLDER}
         aria-describedby={error ? errorId : undefined}
         aria-invalid={error ? true : undefined}
       >
         <RowIcon path="assets/vectors/birth_date.svg" />
-        <span className={value ? styles.dateText : `${styles.dateText} ${styles.datePlaceholder}`}>
-          {value || BIRTH_DATE_PLACEHOLDER}
-        </span>
+        {value ? (
+          // The chosen date keeps a name over it, as the text fields keep theirs.
+          <span className={styles.dateText}>
+            <span className={styles.dateName}>{BIRTH_DATE_NAME}</span>
+            <span dir="ltr">{value}</span>
+          </span>
+        ) : (
+          <span className={`${styles.dateText} ${styles.datePlaceholder}`}>{BIRTH_DATE_PLACEHOLDER}</span>
+        )}
         <AssetImage path="assets/vectors/arrow_down.svg" width={18} height={18} className={styles.dateArrow} />
       </button>
       {error ? (

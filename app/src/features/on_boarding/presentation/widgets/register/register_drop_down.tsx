@@ -7,7 +7,7 @@ import { RegisterRowIcon } from "./register_input_row";
 /**
  * A drop-down list in the form's row style: the chosen title (or the hint)
  * and a down arrow; the opened list hangs under the row, at most 200 high and
- * 70% of the screen wide. A tap outside or Escape closes it.
+ * 70% of the screen wide. A tap outside, Escape or focus moving away closes it.
  */
 export function RegisterDropDown(props: {
   icon: string;
@@ -30,11 +30,20 @@ export function RegisterDropDown(props: {
       if (!root.current?.contains(event.target as Node)) setOpen(false);
     };
     document.addEventListener("pointerdown", onPointerDown);
+    // Focus that leaves the row and its list (Tab away) closes the list too.
+    const area = root.current;
+    const onFocusOut = (event: FocusEvent) => {
+      if (!area?.contains(event.relatedTarget as Node | null)) setOpen(false);
+    };
+    area?.addEventListener("focusout", onFocusOut);
     const chosen = list.current?.querySelector<HTMLElement>('[aria-selected="true"]');
     (chosen ?? list.current?.querySelector<HTMLElement>('[role="option"]'))?.focus({ preventScroll: true });
     // The last list on the page opens below the fold; bring all of it into view.
     list.current?.scrollIntoView?.({ block: "nearest" });
-    return () => document.removeEventListener("pointerdown", onPointerDown);
+    return () => {
+      document.removeEventListener("pointerdown", onPointerDown);
+      area?.removeEventListener("focusout", onFocusOut);
+    };
   }, [open]);
 
   const choose = (item: TitleValueItem) => {
@@ -71,7 +80,16 @@ export function RegisterDropDown(props: {
         onClick={() => setOpen(!open)}
       >
         <RegisterRowIcon path={icon} />
-        <span className={shown ? styles.dropDownValue : styles.dropDownHint}>{shown ?? hint}</span>
+        <span className={styles.dropDownText}>
+          {shown ? (
+            <>
+              <span className={styles.dropDownName}>{label}</span>
+              <span className={styles.dropDownValue}>{shown}</span>
+            </>
+          ) : (
+            <span className={styles.dropDownHint}>{hint}</span>
+          )}
+        </span>
         <AssetImage path="assets/vectors/arrow_down.svg" width={18} height={18} />
       </button>
       {open ? (

@@ -11,8 +11,10 @@ export function RegisterInputRow(props: {
   keyboardType: KeyboardType;
   maxLength: number;
   validator?: (text: string) => string | null;
+  /** Persian and Arabic digits become Latin ones as typed (the number keyboards do it anyway). */
+  latinDigits?: boolean;
 }) {
-  const { icon, controller, hint, keyboardType, maxLength, validator } = props;
+  const { icon, controller, hint, keyboardType, maxLength, validator, latinDigits } = props;
   return (
     <div className={styles.row}>
       <RegisterRowIcon path={icon} />
@@ -23,6 +25,7 @@ export function RegisterInputRow(props: {
         keyboardType={keyboardType}
         maxLength={maxLength}
         validator={validator}
+        latinDigits={latinDigits}
       />
     </div>
   );
