@@ -57,6 +57,19 @@ describe("countdown", () => {
     expect(screen.getByRole("button", { name: "ارسال مجدد" })).toBeTruthy();
   });
 
+  it("announces only the moment the resend becomes possible, not every second", async () => {
+    await open();
+    const live = () =>
+      [...document.querySelectorAll("[aria-live]")].map((region) => region.textContent).filter((text) => text !== "");
+    expect(screen.getByRole("timer").textContent).toBe("2:0 تا ارسال مجدد کد");
+    await advance(1000, vi);
+    expect(live()).toEqual([]);
+    await advance(119_000, vi);
+    expect(live()).toEqual([]);
+    await advance(1000, vi);
+    expect(live()).toEqual(["ارسال مجدد"]);
+  });
+
   it("resends with the number the screen was opened with, clears the code and counts down again", async () => {
     await open("0012345678");
     await advance(121_000, vi);
@@ -85,6 +98,17 @@ describe("code entry", () => {
     // A tap on a later empty box lands on the next one to fill.
     act(() => box(5).focus());
     expect(document.activeElement).toBe(box(2));
+  });
+
+  it("is one Tab stop, the box taking the next digit, so Tab moves on past the boxes", async () => {
+    await open();
+    const tabbable = () => [1, 2, 3, 4, 5].filter((n) => box(n).tabIndex === 0);
+    expect(tabbable()).toEqual([1]);
+    type(1, "1");
+    type(2, "2");
+    expect(tabbable()).toEqual([3]);
+    type(3, "345");
+    expect(tabbable()).toEqual([5]);
   });
 
   it.each([

@@ -126,7 +126,7 @@ export function ValidateCodeScreen(props: { mobile: string }) {
             {" را وارد کنید"}
           </p>
           <CodeBoxes value={code} onChange={codeChanged} />
-          <div className={styles.resend} aria-live="polite">
+          <div className={styles.resend}>
             {countdown.canResend ? (
               <button type="button" className={styles.resendButton} onClick={resend}>
                 ارسال مجدد
@@ -134,9 +134,16 @@ export function ValidateCodeScreen(props: { mobile: string }) {
             ) : (
               <>
                 <span className={styles.smallSpinner} aria-hidden="true" />
-                <span className={styles.countdown}>{countdownText(countdown.seconds)}</span>
+                {/* A timer is read when asked for, not every second. */}
+                <span className={styles.countdown} role="timer">
+                  {countdownText(countdown.seconds)}
+                </span>
               </>
             )}
+            {/* Only the moment a resend becomes possible is announced. */}
+            <span className={styles.announcement} aria-live="polite">
+              {countdown.canResend ? "ارسال مجدد" : ""}
+            </span>
           </div>
         </div>
       }

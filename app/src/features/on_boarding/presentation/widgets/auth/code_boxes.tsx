@@ -1,4 +1,5 @@
 import { type ClipboardEvent, type KeyboardEvent, useEffect, useRef } from "react";
+import { westernDigits } from "../../../../../core/utils/digits";
 import { ONE_TIME_CODE_AUTOCOMPLETE } from "../../../../../platform/device/otp";
 import styles from "./code_boxes.module.css";
 
@@ -6,10 +7,7 @@ export const CODE_LENGTH = 5;
 
 /** Western digits only: a Persian or Arabic keyboard's digits count as the same digits. */
 export function codeDigits(text: string): string {
-  return text
-    .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
-    .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660))
-    .replace(/\D/g, "");
+  return westernDigits(text).replace(/\D/g, "");
 }
 
 /**
@@ -78,6 +76,9 @@ export function CodeBoxes(props: { value: string; onChange: (code: string) => vo
             boxes.current[i] = el;
           }}
           className={styles.box}
+          // One stop for Tab, the box that takes the next digit: Tab then moves
+          // on past the boxes (to the resend) instead of being sent back.
+          tabIndex={i === Math.min(value.length, CODE_LENGTH - 1) ? 0 : -1}
           value={value[i] ?? ""}
           inputMode="numeric"
           pattern="[0-9]*"

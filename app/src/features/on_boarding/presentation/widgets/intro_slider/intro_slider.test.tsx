@@ -65,6 +65,42 @@ describe("IntroSlider", () => {
     expect(current()).toBe(1);
   });
 
+  it("skips its turns while a finger is on it or keyboard focus is inside it, in the same rhythm", () => {
+    render(<IntroSlider />);
+    const viewport = document.querySelector("[data-clip-window]") as HTMLElement;
+    fireEvent.pointerDown(viewport, { pointerId: 1, clientX: 100, clientY: 200 });
+    act(() => void vi.advanceTimersByTime(6000));
+    expect(current()).toBe(1);
+    fireEvent.pointerUp(viewport, { pointerId: 1, clientX: 100, clientY: 200 });
+    act(() => void vi.advanceTimersByTime(3000));
+    expect(current()).toBe(2);
+    const bar = screen.getByRole("button", { name: "صفحه 1" });
+    act(() => bar.focus());
+    act(() => void vi.advanceTimersByTime(6000));
+    expect(current()).toBe(2);
+    act(() => bar.blur());
+    act(() => void vi.advanceTimersByTime(3000));
+    expect(current()).toBe(3);
+  });
+
+  it("does not turn by itself when the user prefers reduced motion", () => {
+    const matchMedia = vi.fn((query: string) => ({
+      matches: query === "(prefers-reduced-motion: reduce)",
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    }));
+    vi.stubGlobal("matchMedia", matchMedia);
+    try {
+      render(<IntroSlider />);
+      act(() => void vi.advanceTimersByTime(9000));
+      expect(current()).toBe(1);
+      fireEvent.click(screen.getByRole("button", { name: "صفحه 2" }));
+      expect(current()).toBe(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("stops its timer when it goes", () => {
     const view = render(<IntroSlider />);
     view.unmount();

@@ -1,4 +1,4 @@
-import { type PointerEvent, useEffect, useRef, useState } from "react";
+import { type PointerEvent, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { AssetImage } from "../../../../../core/widgets/asset_image";
 import styles from "./intro_slider.module.css";
 
@@ -33,6 +33,21 @@ const SWIPE_SETTLE = "transform 250ms ease-out";
 /** How far a finger must travel, in CSS pixels, to turn the page. */
 const SWIPE_DISTANCE = 40;
 
+const REDUCED_MOTION = "(prefers-reduced-motion: reduce)";
+
+/** Whether the user asked the system for less motion; follows the setting as it changes. */
+function usePrefersReducedMotion(): boolean {
+  return useSyncExternalStore(
+    (notify) => {
+      const query = window.matchMedia?.(REDUCED_MOTION);
+      query?.addEventListener("change", notify);
+      return () => query?.removeEventListener("change", notify);
+    },
+    () => window.matchMedia?.(REDUCED_MOTION).matches ?? false,
+    () => false,
+  );
+}
+
 /** The page the timer moves to: the next one, or back to the first from the last. */
 export function nextIntroPage(current: number, count: number): number {
   return current === count - 1 ? 0 : current + 1;
@@ -42,7 +57,8 @@ export function nextIntroPage(current: number, count: number): number {
  * The three-page introduction of the onboarding screen: a swiping pager with
  * one indicator bar per page. A timer turns the page every 3 seconds from the
  * first frame on; swiping or tapping a bar turns it at once and the timer
- * keeps its own rhythm.
+ * keeps its own rhythm. It holds still while touched or focused, and does not
+ * turn by itself at all for a user who asked for reduced motion.
  */
 export function IntroSlider(props: { pages?: readonly IntroPage[] }) {
   const pages = props.pages ?? INTRO_PAGES;
@@ -52,13 +68,21 @@ export function IntroSlider(props: { pages?: readonly IntroPage[] }) {
   const swipe = useRef<{ id: number; startX: number; startY: number; horizontal?: boolean } | null>(null);
   const count = pages.length;
 
+  // While a finger is on the pager or focus is inside it, the reader is busy with
+  // a page: the ticks in that time are skipped, and the rhythm stays the same.
+  const touching = useRef(false);
+  const focused = useRef(false);
+  const reducedMotion = usePrefersReducedMotion();
+
   useEffect(() => {
+    if (reducedMotion) return;
     const timer = setInterval(() => {
+      if (touching.current || focused.current) return;
       setTransition(AUTO_MOVE);
       setPage((current) => nextIntroPage(current, count));
     }, INTRO_PERIOD_MS);
     return () => clearInterval(timer);
-  }, [count]);
+  }, [count, reducedMotion]);
 
   const goTo = (index: number, move: string) => {
     setTransition(move);
@@ -97,7 +121,27 @@ export function IntroSlider(props: { pages?: readonly IntroPage[] }) {
   };
 
   return (
-    <section className={styles.slider} aria-roledescription="carousel" aria-label="معرفی کوارین">
+    <section
+      className={styles.slider}
+      aria-roledescription="carousel"
+      aria-label="معرفی کوارین"
+      onPointerDownCapture={() => {
+        touching.current = true;
+      }}
+      onPointerUpCapture={() => {
+        touching.current = false;
+      }}
+      onPointerCancelCapture={() => {
+        touching.current = false;
+      }}
+      onFocus={() => {
+        // Keyboard focus only: a tapped indicator bar takes focus too, and the timer goes on after a tap.
+        focused.current = !touching.current;
+      }}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget as Node | null)) focused.current = false;
+      }}
+    >
       <div
         className={styles.viewport}
         data-clip-window=""
