@@ -2,14 +2,22 @@
 // network first (so a new release is picked up at once) and fall back to the
 // cached shell; build assets carry a content hash, so they are cached forever
 // once fetched. API answers are never cached: they are per-user and live.
-const SHELL = "kovarin-shell-v1";
+//
+// The build fills in the two lines below: every file the first screens need
+// (page, scripts, styles, font, pictures) is cached at install, so an app that
+// was installed once starts offline with all its pictures, even those fetched
+// before this worker took control. A new list is a new version: the worker is
+// installed again and the old shell cache goes.
+const VERSION = "dev";
+const PRECACHE = [];
+const SHELL = `kovarin-shell-${VERSION}`;
 const ASSETS = "kovarin-assets-v1";
 
 self.addEventListener("install", (event) => {
   event.waitUntil(
     caches
       .open(SHELL)
-      .then((cache) => cache.addAll(["/", "/manifest.webmanifest"]))
+      .then((cache) => cache.addAll(PRECACHE.length > 0 ? PRECACHE : ["/", "/manifest.webmanifest"]))
       .then(() => self.skipWaiting()),
   );
 });
@@ -41,18 +49,19 @@ self.addEventListener("fetch", (event) => {
     return;
   }
 
-  // Hashed bundles never change under one name: cache first.
+  // Hashed bundles never change under one name: cache first (the shell's or the runtime one).
   if (url.pathname.startsWith("/static/")) {
     event.respondWith(
-      caches.open(ASSETS).then((cache) =>
-        cache.match(request).then(
-          (hit) =>
-            hit ||
-            fetch(request).then((response) => {
-              if (response.ok) cache.put(request, response.clone());
-              return response;
-            }),
-        ),
+      caches.match(request).then(
+        (hit) =>
+          hit ||
+          fetch(request).then((response) => {
+            if (response.ok) {
+              const copy = response.clone();
+              caches.open(ASSETS).then((cache) => cache.put(request, copy));
+            }
+            return response;
+          }),
       ),
     );
     return;
@@ -62,17 +71,18 @@ self.addEventListener("fetch", (event) => {
   // cache at once and refresh it behind the scenes.
   if (url.pathname.startsWith("/assets/") || url.pathname.startsWith("/icons/")) {
     event.respondWith(
-      caches.open(ASSETS).then((cache) =>
-        cache.match(request).then((hit) => {
-          const fresh = fetch(request)
-            .then((response) => {
-              if (response.ok) cache.put(request, response.clone());
-              return response;
-            })
-            .catch(() => hit || Response.error());
-          return hit || fresh;
-        }),
-      ),
+      caches.match(request).then((hit) => {
+        const fresh = fetch(request)
+          .then((response) => {
+            if (response.ok) {
+              const copy = response.clone();
+              caches.open(ASSETS).then((cache) => cache.put(request, copy));
+            }
+            return response;
+          })
+          .catch(() => hit || Response.error());
+        return hit || fresh;
+      }),
     );
   }
 });
