@@ -1,14 +1,15 @@
 import { fileURLToPath } from "node:url";
 import type { Browser, BrowserContext, Page } from "@playwright/test";
-import { clipped, expect, operator, overflowing, rememberSession, test, watchErrors } from "./fixtures";
+import { expect, operator, rememberSession, test, watchErrors } from "./fixtures";
+import { type PhotographOptions, photograph as takePhotograph } from "./screen_checks";
 
 /**
  * Sign-in from the first start: the splash decision, onboarding and its
  * introduction, the number and code screens, the main shell and a reload that
  * keeps the session; a number without an account; a pending account; a shop
  * banned while signed in; and the update-required dialog. Every screen is
- * photographed at 390 and 320 wide under docs/screenshots/auth/ and checked
- * for anything sticking out sideways.
+ * photographed at 390 × 844 and 320 × 640 under docs/screenshots/auth/ and
+ * checked for anything sticking out sideways, text cut short and unwanted scrolling.
  *
  * The server allows one code request per number every two minutes, so each
  * number signs in once and later journeys reuse the stored session.
@@ -26,17 +27,9 @@ const NO_ACCOUNT = "هیچ حساب کاربری برای این شماره مو
 
 test.describe.configure({ mode: "serial" });
 
-/** A screenshot at 390 wide, then the same screen at 320, both checked for sideways overflow. */
-async function photograph(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready);
-  expect(await overflowing(page), `${name} at 390`).toEqual([]);
-  expect(await clipped(page), `${name} at 390`).toEqual([]);
-  await page.screenshot({ path: `${shotsDir}${name}.png` });
-  await page.setViewportSize({ width: 320, height: 700 });
-  expect(await overflowing(page), `${name} at 320`).toEqual([]);
-  expect(await clipped(page), `${name} at 320`).toEqual([]);
-  await page.screenshot({ path: `${shotsDir}${name}-320.png` });
-  await page.setViewportSize({ width: 390, height: 844 });
+/** Both sizes of a screen, checked for sideways overflow, cut text and (unless it scrolls by design) scrolling. */
+function photograph(page: Page, name: string, options: PhotographOptions = {}) {
+  return takePhotograph(page, shotsDir, name, options);
 }
 
 const onboarding = (page: Page) => page.locator('[data-route="on-boarding"]');
@@ -147,6 +140,31 @@ test("first run: the splash, then onboarding after the session wait and the dela
   await expect(indicator(2)).toHaveAttribute("aria-current", "true");
 });
 
+test("an app opened once starts offline with every picture of its first screens", async ({ page, context }) => {
+  await page.goto("/");
+  await expect(splash(page).getByText(SPLASH_LINE)).toBeVisible();
+  // The worker fills its cache at install, pictures already shown included.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await context.setOffline(true);
+  try {
+    await page.reload();
+    const pictures = (screen: ReturnType<typeof splash>) =>
+      screen
+        .locator("img")
+        .evaluateAll((images) =>
+          images.map((image) => [image.getAttribute("src"), (image as HTMLImageElement).naturalWidth > 0]),
+        );
+    await expect(splash(page).getByText(SPLASH_LINE)).toBeVisible();
+    await expect.poll(() => pictures(splash(page))).toEqual([[expect.stringContaining("splash-img"), true]]);
+    await expect(onboarding(page)).toBeVisible({ timeout: 15_000 });
+    await expect.poll(async () => (await pictures(onboarding(page))).every(([, shown]) => shown)).toBe(true);
+  } finally {
+    await context.setOffline(false);
+  }
+});
+
 test("sign-in with the demo active shop reaches the main shell, and a reload keeps the session", async ({ page }) => {
   await page.goto("/");
   await onboarding(page).getByRole("button", { name: "ورود" }).click({ timeout: 15_000 });
@@ -163,7 +181,7 @@ test("sign-in with the demo active shop reaches the main shell, and a reload kee
   await mobile.fill("0912abc");
   await expect(page.getByText("شماره موبایل وارد شده نامعتبر است")).toBeVisible();
   await mobile.fill("");
-  await expect(page.getByText("شماره موبایل خود را وارد کنید")).toBeVisible();
+  await expect(page.getByText("شماره موبایل خود را وارد کنید", { exact: true })).toBeVisible();
   await photograph(page, "request-code-error");
 
   await mobile.fill(ACTIVE);
@@ -197,7 +215,7 @@ test("sign-in with the demo active shop reaches the main shell, and a reload kee
   // Signed in, the orders tab opens.
   await page.getByRole("button", { name: "سفارش‌ها" }).click();
   await expect(page.getByRole("button", { name: "سفارش‌ها" })).toHaveAttribute("aria-current", "page");
-  await photograph(page, "main-orders-tab");
+  await photograph(page, "main-orders-tab", { scrolls: true });
   await page.getByRole("button", { name: "خــانه" }).click();
 
   activeSession = await page.context().storageState();
@@ -230,7 +248,7 @@ test("a pending shop's sign-in shows the account-not-verified page, whose arrow 
   await requestSignInCode(page, PENDING);
   await typeCode(page);
   await expect(page.getByRole("heading", { name: "درخواست عضویت شما با موفقیت ثبت شد." })).toBeVisible();
-  await photograph(page, "account-not-verified");
+  await photograph(page, "account-not-verified", { scrolls: true });
   await page.getByRole("button", { name: "بازگشت به صفحه شروع" }).click();
   await expect(onboarding(page)).toBeVisible();
 });
@@ -242,7 +260,7 @@ test("the registration-code screen checks the national code and takes a Jalali b
   await photograph(page, "request-register-code");
 
   await page.getByRole("button", { name: "دریافت کد تایید" }).click();
-  await expect(page.getByText("شماره موبایل خود را وارد کنید")).toBeVisible();
+  await expect(page.getByText("شماره موبایل خود را وارد کنید", { exact: true })).toBeVisible();
   await expect(page.getByText("لطفا کد ملی مدیر سوپرمارکت را وارد کنید")).toBeVisible();
   await expect(page.getByText("لطفا تاریخ تولد را انتخاب کنید")).toBeVisible();
   await page.getByRole("textbox", { name: "کدملی مدیر سوپرمارکت" }).fill("123456789");

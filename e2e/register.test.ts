@@ -3,12 +3,14 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { databaseFile } from "./playwright.config";
+import { type PhotographOptions, photograph as takePhotograph } from "./screen_checks";
 
 /**
  * A new shop registers with its two document photos and a region of Tehran,
  * lands on the waiting page, is verified by the operator tool, and then signs
- * in to the main shell. Screens are photographed at 390 and at 320 wide under
- * docs/screenshots/auth/, and checked for anything sticking out sideways.
+ * in to the main shell. Screens are photographed at 390 × 844 and at 320 × 640
+ * under docs/screenshots/auth/, and checked for anything sticking out sideways
+ * and text cut short.
  */
 
 const shotsDir = fileURLToPath(new URL("../docs/screenshots/auth/", import.meta.url));
@@ -20,35 +22,9 @@ const CODE = "12345";
 const CARD = "آپلود تصویر کارت ملی مدیر سوپرمارکت";
 const LICENCE = "آپلود تصویر پروانه کسب سوپرمارکت";
 
-/** Elements wider than the window or pushed past its edges, described for the failure message. */
-function overflowing(page: Page) {
-  return page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    const found: string[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>("[data-router] *")) {
-      if (el.closest("[aria-hidden=true], [hidden]")) continue;
-      const rect = el.getBoundingClientRect();
-      if (rect.width === 0) continue;
-      if (rect.left < -0.5 || rect.right > width + 0.5) {
-        found.push(`${el.tagName.toLowerCase()} "${(el.textContent ?? "").slice(0, 30)}" ${rect.left}..${rect.right}`);
-      }
-    }
-    return found;
-  });
-}
-
-/** A screenshot at 390 wide, then the same screen at 320, both checked for sideways overflow. */
-async function photograph(page: Page, name: string, options: { arrange?: () => Promise<void> } = {}) {
-  const arrange = options.arrange ?? (async () => {});
-  await page.evaluate(() => document.fonts.ready);
-  await arrange();
-  expect(await overflowing(page), `${name} at 390`).toEqual([]);
-  await page.screenshot({ path: `${shotsDir}${name}.png` });
-  await page.setViewportSize({ width: 320, height: 700 });
-  await arrange();
-  expect(await overflowing(page), `${name} at 320`).toEqual([]);
-  await page.screenshot({ path: `${shotsDir}${name}-320.png` });
-  await page.setViewportSize({ width: 390, height: 844 });
+/** Both sizes of a screen, checked for sideways overflow and cut text; the form scrolls by design. */
+function photograph(page: Page, name: string, options: Omit<PhotographOptions, "scrolls"> = {}) {
+  return takePhotograph(page, shotsDir, name, { ...options, scrolls: true });
 }
 
 /** Scrolls the page's own scrolling body (not the window, which never scrolls) to its end. */
@@ -139,7 +115,10 @@ test("a new shop registers with its documents, is verified by the operator and t
   await expect(page.locator("[aria-current=step]")).toHaveText("مرحله دوم");
   await page.getByRole("textbox", { name: "نام سوپر مارکت" }).fill("سوپرمارکت ستاره شرق");
   await page.getByRole("textbox", { name: "کد نقش سوپرمارکت" }).fill("4455667788");
-  await page.getByRole("textbox", { name: "شماره تلفن سوپرمارکت" }).fill("02177654321");
+  // Typed on a Persian keyboard, the digits are kept as Latin ones.
+  const phone = page.getByRole("textbox", { name: "شماره تلفن سوپرمارکت" });
+  await phone.fill("۰۲۱۷۷۶۵۴۳۲۱");
+  await expect(phone).toHaveValue("02177654321");
   await page.getByRole("textbox", { name: "متراژ سوپرمارکت" }).fill("85");
   await page.getByRole("textbox", { name: "نام نرم‌افزار سیستم سوپرمارکت (اختیاری)" }).fill("هلو");
   await choose(page, "لطفا استان خود را انتخاب کنید", "تهران");
@@ -152,6 +131,16 @@ test("a new shop registers with its documents, is verified by the operator and t
   });
   await regions.nth(1).click();
   await photograph(page, "register-step2");
+  // The back and main buttons share the bottom 1 : 3, at either width.
+  for (const size of [
+    { width: 320, height: 640 },
+    { width: 390, height: 844 },
+  ]) {
+    await page.setViewportSize(size);
+    const back = (await page.getByRole("button", { name: "بازگشت به مرحله اول" }).boundingBox())!;
+    const main = (await page.getByRole("button", { name: "ثبت نهایی" }).boundingBox())!;
+    expect(main.width / back.width).toBeCloseTo(3, 1);
+  }
 
   await page.getByRole("button", { name: "ثبت نهایی" }).click();
   await expect(page.getByText("درخواست عضویت شما با موفقیت ثبت شد.")).toBeVisible({ timeout: 15_000 });
