@@ -210,7 +210,7 @@ test("sign-in with the demo active shop reaches the main shell, and a reload kee
   expect((await validation).postDataJSON()).toEqual({ mobile: ACTIVE, code: CODE, fcm_token: "" });
   await expect(mainShell(page)).toBeVisible();
   await expect(page.getByRole("button", { name: "خــانه" })).toHaveAttribute("aria-current", "page");
-  await photograph(page, "main");
+  await photograph(page, "main", { scrolls: true });
 
   // Signed in, the orders tab opens.
   await page.getByRole("button", { name: "سفارش‌ها" }).click();
