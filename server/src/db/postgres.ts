@@ -117,11 +117,14 @@ export async function migratePostgres(
 
 /** Refuses, in one line, a database the server has not set up (or an older server set up). */
 export async function expectPostgresSchema(pool: pg.Pool): Promise<void> {
-  const { rows } = await pool.query<{ done: number | null }>(
-    "SELECT CASE WHEN to_regclass('kovarin_migrations') IS NULL THEN NULL ELSE (SELECT MAX(step) FROM kovarin_migrations) END AS done",
+  const present = await pool.query<{ present: boolean }>(
+    "SELECT to_regclass('kovarin_migrations') IS NOT NULL AS present",
   );
-  const done = rows[0].done;
-  if (done === null) throw new SchemaMissing("it holds no Kovarin tables: start the server once to create them");
+  if (!present.rows[0].present) {
+    throw new SchemaMissing("it holds no Kovarin tables: start the server once to create them");
+  }
+  const { rows } = await pool.query<{ done: number | null }>("SELECT MAX(step) AS done FROM kovarin_migrations");
+  const done = rows[0].done ?? 0;
   if (done !== postgresMigrations.length) {
     throw new SchemaMissing(
       `its tables are at schema step ${done}, this tool's at ${postgresMigrations.length}: run the server of the same release first`,
