@@ -4,8 +4,8 @@
  * a bare Fastify route as the yardstick); this process is only the load
  * generator (autocannon), so the two never share an event loop. Prints
  * requests per second and p50/p99 latency per endpoint, each as a share of
- * the bare route, and how search and a sorted page compare with a category
- * page.
+ * the bare route, and how search, a sorted page and a price comparison
+ * compare with a category page.
  *
  *   npm run bench -w server [-- --seconds 5 --connections 100]
  *
@@ -106,6 +106,13 @@ async function main(): Promise<void> {
       port,
       method: "GET",
       path: `/api/products?store_id=1&category_id=${categoryId}&brand_id&search&start_price&end_price&sort&page=1`,
+      token,
+    },
+    {
+      name: "GET products/compare (one article)",
+      port,
+      method: "GET",
+      path: "/api/products/compare/100001",
       token,
     },
     {

@@ -1,4 +1,6 @@
+import type { ProductRecord } from "../repositories/catalogue/cache";
 import type { CategoryNode } from "../repositories/catalogue/categories";
+import type { ComparedOffer, RegionPrice } from "../repositories/catalogue/compare";
 import type { Offer } from "../repositories/catalogue/offers";
 import type { StoreRow } from "../repositories/catalogue/stores";
 import { mediaUrl } from "./json";
@@ -135,6 +137,46 @@ export class CatalogueJson {
       brand: this.brand(row),
       gallery: this.gallery(row.gallery),
     };
+  }
+
+  /** A list's offer with what its card shows of the comparison. */
+  listedStoreProduct(offer: Offer, region: RegionPrice | undefined) {
+    return {
+      ...this.storeProduct(offer),
+      region_price: region ? { in_stock: region.inStock, cheapest_price: String(region.cheapest) } : null,
+    };
+  }
+
+  comparedOffer(offer: ComparedOffer) {
+    return {
+      id: offer.id,
+      store_id: offer.store.s_id,
+      store: this.store(offer.store),
+      price: String(offer.price),
+      discount: offer.discount > 0 ? String(offer.discount) : null,
+      final_price: String(offer.payable),
+      status: offer.status as "active" | "soon",
+      qty: offer.qty,
+      in_stock: offer.inStock,
+      points: offer.points,
+    };
+  }
+
+  /** The article itself with its brand and pictures from the catalogue in memory. */
+  article(
+    product: ProductRecord,
+    brand: { id: number; title: string; image: string; slug: string; status: string } | undefined,
+    gallery: readonly string[],
+  ) {
+    return this.product({
+      ...product,
+      gallery: gallery as string[],
+      b_id: brand?.id ?? null,
+      b_title: brand?.title ?? null,
+      b_image: brand?.image ?? null,
+      b_slug: brand?.slug ?? null,
+      b_status: brand?.status ?? null,
+    });
   }
 
   /** Our pictures (slides, logos) as absolute addresses. */

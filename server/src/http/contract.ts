@@ -80,6 +80,21 @@ export const storeProductShape = z.object({
   status: z.enum(["active", "soon", "inactive"]),
   qty: whole,
   favorite: z.union([z.literal(0), z.literal(1)]),
+  /** Lists only: the article's offers in stock in the shop's region and the cheapest price to pay; null when none is. */
+  region_price: z.strictObject({ in_stock: whole, cheapest_price: digits }).nullable().optional(),
+});
+
+const comparedOfferShape = z.strictObject({
+  id: whole,
+  store_id: whole,
+  store: storeShape,
+  price: digits,
+  discount: digits.nullable(),
+  final_price: digits,
+  status: z.enum(["active", "soon"]),
+  qty: whole,
+  in_stock: z.boolean(),
+  points: whole,
 });
 
 const slideShape = z.object({ link: text.nullable(), image: url });
@@ -171,6 +186,7 @@ export const responses = {
   ),
   storeProducts: answer(z.array(storeProductShape)),
   storeProduct: answer(storeProductShape),
+  comparison: answer(z.strictObject({ product: productShape, offers: z.array(comparedOfferShape) })),
   category: answer(z.intersection(categoryShape, z.object({ parent: categoryShape.nullable() }))),
   favorites: answer(z.array(productShape)),
   favoriteToggled: answer(z.object({ product_id: whole, favorite: z.union([z.literal(0), z.literal(1)]) })),

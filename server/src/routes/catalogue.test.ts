@@ -37,10 +37,12 @@ describe("home", () => {
   it("shows a guest every active store and a shop only the stores serving its region", async () => {
     const guest = await get("/api/stores/get?page=1", false);
     const shop = await get("/api/stores/get?page=1");
-    expect(guest.body.data.map((store: { id: number }) => store.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
-    // The demo shop is in Tehran's region 6: the whole-city store and the one serving regions 1–11.
-    expect(shop.body.data.map((store: { id: number }) => store.id)).toEqual([1, 2]);
-    expect((await get("/api/home")).body.data.stores.map((store: { id: number }) => store.id)).toEqual([1, 2]);
+    expect(guest.body.data.map((store: { id: number }) => store.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    // The demo shop is in Tehran's region 6: the two whole-city stores and those serving regions 1–11, 2–10 and 1–8.
+    expect(shop.body.data.map((store: { id: number }) => store.id)).toEqual([1, 2, 8, 9, 10]);
+    expect((await get("/api/home")).body.data.stores.map((store: { id: number }) => store.id)).toEqual([
+      1, 2, 8, 9, 10,
+    ]);
   });
 });
 
@@ -116,7 +118,7 @@ describe("products", () => {
 
   it("searches only the stores serving a signed-in shop", async () => {
     const answer = await get(productsUrl({ search: "", page: 1 }));
-    for (const item of answer.body.data) expect([1, 2]).toContain(item.store_id);
+    for (const item of answer.body.data) expect([1, 2, 8, 9, 10]).toContain(item.store_id);
   });
 
   it("lists sold-out and coming offers after those in stock", async () => {

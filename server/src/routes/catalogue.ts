@@ -7,6 +7,7 @@ import { notFound } from "../http/errors";
 import { idParam, optionalQueryNumber, pageField, wholeNumber } from "../http/schemas";
 import type { ZodTypeProvider } from "../http/zod";
 import { findCategory, storeCategoryTree, topCategories } from "../repositories/catalogue/categories";
+import { compareOffers, regionPrices } from "../repositories/catalogue/compare";
 import { favoriteProducts, productIdForToggle, toggleFavorite } from "../repositories/catalogue/favourites";
 import { homeVersion, listBrands, listSlides } from "../repositories/catalogue/home";
 import { discountedOffers, discountedProducts, findOffer, listOffers } from "../repositories/catalogue/offers";
@@ -103,7 +104,33 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
         },
         request.user,
       );
-      return { data: offers.map((offer) => json.storeProduct(offer)) };
+      const region = await regionPrices(
+        app.catalogue,
+        offers.map((offer) => offer.product_id),
+        request.user,
+      );
+      return { data: offers.map((offer) => json.listedStoreProduct(offer, region.get(offer.product_id))) };
+    },
+  );
+
+  r.get(
+    "/products/compare/:id",
+    {
+      ...guestOrUser,
+      schema: {
+        params: z.object({ id: wholeNumber("کالای مورد نظر نامعتبر است", { min: 1 }) }),
+        response: { 200: responses.comparison },
+      },
+    },
+    async (request) => {
+      const comparison = await compareOffers(app.catalogue, request.params.id, request.user);
+      if (!comparison) throw notFound("کالای مورد نظر یافت نشد");
+      return {
+        data: {
+          product: json.article(comparison.product, comparison.brand, comparison.gallery),
+          offers: comparison.offers.map((offer) => json.comparedOffer(offer)),
+        },
+      };
     },
   );
 

@@ -23,7 +23,7 @@ describe("the kept home document", () => {
     expect(kept.headers["content-type"]).toBe("application/json; charset=utf-8");
     expect(kept.headers["content-length"]).toBe(String(Buffer.byteLength(built.body)));
     expect(kept.headers["cache-control"]).toBe("no-store");
-    expect(JSON.parse(kept.body).data.stores.map((store: { id: number }) => store.id)).toEqual([1, 2]);
+    expect(JSON.parse(kept.body).data.stores.map((store: { id: number }) => store.id)).toEqual([1, 2, 8, 9, 10]);
     // A guest sees every store: another region's document is kept apart.
     expect(JSON.parse((await home(false)).body).data.stores.map((store: { id: number }) => store.id)).toHaveLength(5);
   });

@@ -3,6 +3,9 @@ import type { Config } from "../config";
 import { brands, categoryTree, products, seedStores } from "./catalogue";
 import { provinces, seedCities, TEHRAN_CITY_ID, tehranRegions } from "./locations";
 
+/** The companies of the first demo data; those after them were added to give Tehran's shops prices to compare. */
+const FIRST_COMPANIES = 7;
+
 /** A small deterministic generator, so every fresh database holds the same demo data. */
 function random(seed: number) {
   let state = seed >>> 0;
@@ -56,6 +59,7 @@ export function seedIfEmpty(sqlite: Database.Database, _config?: Config, now: nu
 function seed(sqlite: Database.Database, now: number): void {
   const day = 24 * 60 * 60 * 1000;
   const rand = random(1404);
+  const comparisonRand = random(1405);
 
   // ---- places ----
   const insertProvince = sqlite.prepare("INSERT INTO provinces (id, name) VALUES (?, ?)");
@@ -171,16 +175,19 @@ function seed(sqlite: Database.Database, now: number): void {
       });
     });
     const offers: Array<{ id: number; price: number; discount: number; points: number; productId: number }> = [];
+    // The companies added for price comparison draw from their own sequence, so the first seven keep their offers.
+    const draw = index < FIRST_COMPANIES ? rand : comparisonRand;
+    const spread = index < FIRST_COMPANIES ? 0.1 : 0.16;
     products.forEach((product, productIndex) => {
       // Each company leaves out a few articles, so the stores differ.
       if ((productIndex + index * 7) % 13 === 5) return;
-      const factor = 0.95 + rand() * 0.1;
+      const factor = 1 - spread / 2 + draw() * spread;
       const price = Math.max(1000, Math.round((product.price * factor) / 500) * 500);
-      const roll = rand();
-      const discount = roll < 0.22 ? [5, 8, 10, 12, 15, 20][Math.floor(rand() * 6)] : 0;
-      const stockRoll = rand();
+      const roll = draw();
+      const discount = roll < 0.22 ? [5, 8, 10, 12, 15, 20][Math.floor(draw() * 6)] : 0;
+      const stockRoll = draw();
       const status = stockRoll < 0.07 ? "soon" : "active";
-      const qty = status === "soon" ? 0 : stockRoll < 0.15 ? 0 : 20 + Math.floor(rand() * 480);
+      const qty = status === "soon" ? 0 : stockRoll < 0.15 ? 0 : 20 + Math.floor(draw() * 480);
       const productId = productIds.get(product.key)!;
       const id = Number(
         insertOffer.run(storeId, productId, categoryIds.get(product.category)!, price, discount, qty, status)

@@ -61,15 +61,15 @@ describe("the catalogue kept in memory", () => {
   it("sees what another connection changed: a store closed, an area added, a picture added", async () => {
     const other = new Database(join(dir, "catalogue.sqlite"));
     try {
-      expect(await visibleStoreIds(cache, shop)).toEqual([1, 2]);
+      expect(await visibleStoreIds(cache, shop)).toEqual([1, 2, 8, 9, 10]);
       other.exec("UPDATE stores SET status = 'inactive' WHERE id = 2");
-      expect(await visibleStoreIds(cache, shop)).toEqual([1]);
+      expect(await visibleStoreIds(cache, shop)).toEqual([1, 8, 9, 10]);
       expect((await listStores(cache, "all", 1)).map((store) => store.s_id)).not.toContain(2);
       expect(await findStore(cache, 2)).toBeUndefined();
       other.exec(
         `INSERT INTO store_areas (store_id, city_id, region_id) VALUES (3, ${shop.city_id}, ${shop.region_id})`,
       );
-      expect(await visibleStoreIds(cache, shop)).toEqual([1, 3]);
+      expect(await visibleStoreIds(cache, shop)).toEqual([1, 3, 8, 9, 10]);
       const offer = await findOffer(cache, 100001, undefined);
       other
         .prepare("INSERT INTO product_images (product_id, url, sort_order) VALUES (?, 'media/first.webp', 0)")
@@ -80,7 +80,7 @@ describe("the catalogue kept in memory", () => {
         DELETE FROM store_areas WHERE store_id = 3 AND region_id = ${shop.region_id}`);
       other.close();
     }
-    expect(await visibleStoreIds(cache, shop)).toEqual([1, 2]);
+    expect(await visibleStoreIds(cache, shop)).toEqual([1, 2, 8, 9, 10]);
   });
 
   it("lists a category moved under another at once, with its offers", async () => {

@@ -92,7 +92,7 @@ function literalCount(value: number) {
   return sql.lit(value);
 }
 
-const inList = (values: readonly number[]) => sql`(${sql.join(values)})`;
+export const inList = (values: readonly number[]) => sql`(${sql.join(values)})`;
 
 const ON_SALE = [sql`s.status = ${"active"}`, sql`sp.status != ${"inactive"}`];
 
@@ -314,7 +314,7 @@ async function listByPrice(
  * The live state of offers, from their own table alone: what the joins of
  * `selectOffers` decide is decided by `onSaleIn` on the catalogue in memory.
  */
-async function selectOfferStates(
+export async function selectOfferStates(
   cache: CatalogueCache,
   where: RawBuilder<unknown>[],
 ): Promise<Array<OfferStateRow & { offers_version: number }>> {
@@ -330,7 +330,10 @@ async function selectOfferStates(
 }
 
 /** An offer listed for sale: its store active, its article and category known. */
-function onSaleIn(catalogue: Catalogue, row: Pick<OfferStateRow, "store_id" | "product_id" | "category_id">): boolean {
+export function onSaleIn(
+  catalogue: Catalogue,
+  row: Pick<OfferStateRow, "store_id" | "product_id" | "category_id">,
+): boolean {
   return (
     catalogue.stores.get(row.store_id)?.status === "active" &&
     catalogue.products.has(row.product_id) &&
