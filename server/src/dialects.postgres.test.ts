@@ -33,6 +33,7 @@ const SHOP: InjectOptions[] = [
   { method: "POST", url: "/api/user/points/my-rank", payload: { type: "weekly" } },
   { method: "GET", url: "/api/user/bank-accounts/get" },
   { method: "GET", url: "/api/user/products/favorites/get" },
+  { method: "GET", url: "/api/products/compare/100002" },
   { method: "POST", url: "/api/user/profile/check", payload: {} },
   { method: "POST", url: "/api/order/prices", payload: { products: '[{"id":100001,"product_id":1,"quantity":3}]' } },
 ];
