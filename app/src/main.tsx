@@ -1,7 +1,5 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { AppRouter } from "./config/routes/app_route_config";
-import { exposeTestHandles } from "./config/routes/test_handles";
 import { CartLocalApiProvider } from "./core/features/common/data/data_sources/cart_local_api_provider";
 import { keepLaunchPaymentReturn } from "./core/utils/deeplink_bus";
 import { PreferenceUtils } from "./core/utils/prefrence_utils";
@@ -30,7 +28,6 @@ export async function main(): Promise<void> {
     </StrictMode>,
   );
   registerServiceWorker();
-  exposeTestHandles(AppRouter.router);
 }
 
 void main();

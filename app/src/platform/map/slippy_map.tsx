@@ -129,6 +129,8 @@ export function SlippyMap(props: SlippyMapProps) {
       dir="ltr"
       aria-label={label}
       data-map={interactive ? "interactive" : "static"}
+      // Tiles lie beyond the box's edges and are clipped by it.
+      data-clip-window=""
       className={`${styles.map} ${interactive ? "" : styles.static} ${className ?? ""}`}
     />
   );
