@@ -1,15 +1,7 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import {
-  expect,
-  openProfileTab,
-  operator,
-  photographQuiet,
-  signedInContext,
-  test,
-  topPage,
-  watchErrors,
-} from "./fixtures";
+import { expect, openProfileTab, operator, signedInContext, test, topPage, watchErrors } from "./fixtures";
+import { type PhotographOptions, photograph } from "./screen_checks";
 
 /**
  * Selling points as the active demo shop: a new card registered through the
@@ -42,7 +34,11 @@ function withLuhnDigit(first15: string): string {
 }
 
 const top = topPage;
-const shot = (page: Page, name: string) => photographQuiet(page, shots, name);
+/** Photographs once the snack bars and toasts of earlier steps have gone. */
+async function shot(page: Page, name: string, options?: PhotographOptions) {
+  await expect(page.locator("[data-snackbar], [data-toast]")).toHaveCount(0, { timeout: 8000 });
+  await photograph(page, shots, name, options);
+}
 
 test("sell points: a new card, the cap, the minimum, a sale, its details, paid by the operator", async ({
   browser,
@@ -63,7 +59,7 @@ test("sell points: a new card, the cap, the minimum, a sale, its details, paid b
   await top(page).getByRole("button", { name: "افزودن کارت بانکی" }).click();
   const dialog = page.getByRole("dialog", { name: "افزودن کارت بانکی" });
   await expect(dialog).toBeVisible();
-  await shot(page, "add-card-empty");
+  await shot(page, "add-card-empty", { scrolls: true });
   const number = withLuhnDigit("621986123456789");
   await dialog.getByRole("textbox").first().click();
   await page.keyboard.type(number);
@@ -74,7 +70,7 @@ test("sell points: a new card, the cap, the minimum, a sale, its details, paid b
   expect((await lookup).postDataJSON()).toEqual({ card_number: number });
   await expect(dialog.getByRole("button", { name: "تائید کارت" })).toBeVisible();
   await expect(dialog.getByTestId("card-preview-sheba")).toHaveText(/^IR\d{6}-\d{8}-\d{8}-\d{2}$/);
-  await shot(page, "add-card-confirmed");
+  await shot(page, "add-card-confirmed", { scrolls: true });
   await dialog.getByRole("button", { name: "تائید کارت" }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByText("کارت بانکی با موفقیت ثبت شد")).toBeVisible();
@@ -84,7 +80,7 @@ test("sell points: a new card, the cap, the minimum, a sale, its details, paid b
   const options = top(page).getByRole("listitem");
   await expect(options).toHaveCount(3);
   await expect(options.first()).toContainText(`${number.slice(0, 8)}-${number.slice(8)}`);
-  await shot(page, "card-chooser");
+  await shot(page, "card-chooser", { scrolls: true });
   await options.filter({ hasText: "غیرفعال" }).getByRole("button").click();
   await expect(page.getByText("کارت انتخابی غیرفعال است")).toBeVisible();
   await options.first().getByRole("button").click();
@@ -113,7 +109,7 @@ test("sell points: a new card, the cap, the minimum, a sale, its details, paid b
   await expect(latest).toContainText("در حال بررسی");
   await expect(latest).toContainText("30,000");
   await expect(top(page).getByTestId("withdraw-item")).toHaveCount(5);
-  await shot(page, "withdraws");
+  await shot(page, "withdraws", { scrolls: true });
 
   await latest.click();
   await expect(page.getByRole("heading", { name: "جزئیات برداشت" })).toBeVisible();
@@ -162,7 +158,7 @@ test("leader boards of the day, the week and the month, with the shop's own plac
     await expect(top(page).getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true");
     await expect(top(page).getByTestId("rank-item").first()).toBeVisible();
     await expect(top(page).getByTestId("own-rank")).toBeVisible();
-    await shot(page, `ranks-${type}`);
+    await shot(page, `ranks-${type}`, { scrolls: true });
   }
   expect(errors).toEqual([]);
   await context.close();

@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { expect, openProfileTab, photographQuiet, signedInContext, test, topPage, watchErrors } from "./fixtures";
+import { expect, openProfileTab, signedInContext, test, topPage, watchErrors } from "./fixtures";
+import { type PhotographOptions, photograph } from "./screen_checks";
 
 /**
  * The profile tab of the active demo shop: who is signed in and the point
@@ -20,7 +21,11 @@ test.describe.configure({ mode: "serial" });
 const top = topPage;
 const profileTab = (page: Page) => page.getByRole("region", { name: "پروفایل" });
 
-const shot = (page: Page, name: string) => photographQuiet(page, shots, name);
+/** Photographs once the snack bars and toasts of earlier steps have gone. */
+async function shot(page: Page, name: string, options?: PhotographOptions) {
+  await expect(page.locator("[data-snackbar], [data-toast]")).toHaveCount(0, { timeout: 8000 });
+  await photograph(page, shots, name, options);
+}
 
 const storedUser = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem("kovarin.on_boarding:userinfo") || "{}"));
@@ -45,7 +50,7 @@ test("the profile tab, its pages, a new name and a new avatar, then the sign-out
     "درباره کوارین",
     "خروج",
   ]);
-  await shot(page, "profile-tab");
+  await shot(page, "profile-tab", { scrolls: true });
 
   // Favourites: two products marked through the API, one removed from the list the menu opens.
   const token = await page.evaluate(() => localStorage.getItem("kovarin.on_boarding:jwt-token"));
@@ -109,7 +114,7 @@ test("the profile tab, its pages, a new name and a new avatar, then the sign-out
     "aria-pressed",
     "true",
   );
-  await shot(page, "change-avatar");
+  await shot(page, "change-avatar", { scrolls: true });
   const avatarRequest = page.waitForRequest("**/api/user/profile/avatar");
   await top(page).getByRole("button", { name: "آواتار 7" }).click();
   expect((await avatarRequest).postDataJSON()).toEqual({ avatar: "avatar_7" });
@@ -135,7 +140,7 @@ test("the profile tab, its pages, a new name and a new avatar, then the sign-out
   await tab.getByRole("button", { name: "خروج" }).click();
   const question = page.getByRole("dialog", { name: "مایل به خروج از حساب کاربری هستید؟" });
   await expect(question).toBeVisible();
-  await shot(page, "sign-out");
+  await shot(page, "sign-out", { scrolls: true });
   await question.getByRole("button", { name: "انصراف" }).click();
   await expect(question).toHaveCount(0);
   await expect(tab).toBeVisible();
