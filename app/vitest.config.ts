@@ -10,5 +10,8 @@ export default defineConfig({
     // Views opt into jsdom per file with the `@vitest-environment jsdom` docblock.
     setupFiles: ["./src/test/setup.ts"],
     css: { modules: { classNameStrategy: "non-scoped" } },
+    // A screen test drives a whole flow through jsdom; on a loaded machine that takes well past the 5 s
+    // default without anything being wrong. Speed is measured by the benchmark scripts, not here.
+    testTimeout: 30_000,
   },
 });
