@@ -134,6 +134,12 @@ export function operator(...args: string[]): string {
   });
 }
 
+/** `photographAt` once the snack bars and toasts of earlier steps have gone. */
+export async function photographQuiet(page: Page, folder: string, name: string) {
+  await expect(page.locator("[data-snackbar], [data-toast]")).toHaveCount(0, { timeout: 8000 });
+  await photographAt(page, folder, name);
+}
+
 /** The page on top of the stack (covered pages stay in the document). */
 export const topPage = (page: Page) => page.locator("[data-route]:not([aria-hidden])").last();
 
