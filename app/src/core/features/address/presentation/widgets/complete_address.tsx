@@ -3,6 +3,7 @@ import { useBloc, useBlocListener, useBlocState } from "../../../../../platform/
 import type { MapPoint } from "../../../../../platform/map";
 import { useNavigator } from "../../../../../platform/router";
 import { type Address, type AddressKind, addressKindLabels } from "../../../../common/entities/address";
+import type { User } from "../../../../common/entities/user";
 import { ErrorStatus, SuccessStatus } from "../../../../utils/general_status";
 import { hideLoadingDialog, showLoaderDialog } from "../../../../utils/loaders/loading_dialog_widget";
 import { ToastUtils } from "../../../../utils/toast_widgets";
@@ -46,7 +47,7 @@ export function CompleteAddress(props: {
   const navigator = useNavigator();
   const bloc = useBloc(AddressBloc);
   const appUser = useBlocState(useBloc(AppUserCubit), (s) => s.userStatus);
-  const signedInMobile = appUser instanceof SuccessStatus ? ((appUser.data as { mobile?: string }).mobile ?? "") : "";
+  const signedInMobile = appUser instanceof SuccessStatus ? (appUser.data as User).mobile : "";
 
   const form = useFormController();
   const name = useTextEditingController(address?.name ?? "");
