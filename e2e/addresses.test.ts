@@ -1,16 +1,8 @@
 import { fileURLToPath } from "node:url";
 import type { Browser, BrowserContext, Page } from "@playwright/test";
-import {
-  expect,
-  openProfileTab,
-  photographAt,
-  photographQuiet,
-  signedInContext,
-  test,
-  topPage,
-  watchErrors,
-} from "./fixtures";
+import { expect, openProfileTab, signedInContext, test, topPage, watchErrors } from "./fixtures";
 import { baseURL } from "./playwright.config";
+import { type PhotographOptions, photograph } from "./screen_checks";
 
 /**
  * An active shop's addresses in a real browser against the real server,
@@ -54,6 +46,12 @@ async function openAddresses(page: Page) {
   await expect(top(page).getByRole("status", { name: "در حال بارگذاری" })).toHaveCount(0);
 }
 
+/** The screen photographed once the toasts of earlier steps have gone. */
+async function shot(page: Page, name: string, options: PhotographOptions = {}) {
+  await expect(page.locator("[data-toast]")).toHaveCount(0, { timeout: 8000 });
+  await photograph(page, shots, name, options);
+}
+
 /** Waits until the map in `scope` has drawn tiles from the server (not only its grey background). */
 async function tilesDrawn(scope: ReturnType<Page["locator"]>) {
   await expect(scope.locator("img.leaflet-tile-loaded").first()).toBeVisible({ timeout: 15_000 });
@@ -91,7 +89,7 @@ test("add by tap, search and GPS; the card; edit from its point; delete", async 
   await expect(cards).toHaveCount(before.length);
   if (before.length === 0) {
     await expect(top(page).getByText("آدرسی یافت نشد")).toBeVisible();
-    await photographAt(page, shots, "list-empty");
+    await shot(page, "list-empty");
   }
 
   // Add: the sheet opens on the map at the default centre.
@@ -99,7 +97,7 @@ test("add by tap, search and GPS; the card; edit from its point; delete", async 
   const map = sheet(page).locator('[data-map="interactive"]');
   await tilesDrawn(map);
   expect(await pinOffset(map)).toEqual({ x: 0, y: 0 });
-  await photographAt(page, shots, "picker");
+  await shot(page, "picker", { arrange: () => tilesDrawn(map) });
 
   // A tap moves the pin there, not the camera.
   const box = (await map.boundingBox())!;
@@ -117,8 +115,7 @@ test("add by tap, search and GPS; the card; edit from its point; delete", async 
   const results = sheet(page).getByRole("list", { name: "نتایج جستجو" });
   await expect(results.getByRole("button", { name: "میدان ونک" })).toBeVisible();
   expect(searches).toEqual(["ونک"]);
-  await tilesDrawn(map);
-  await photographAt(page, shots, "picker-search");
+  await shot(page, "picker-search", { arrange: () => tilesDrawn(map) });
   await results.getByRole("button", { name: "میدان ونک" }).click();
   await expect(search).toHaveValue("میدان ونک");
   await expect(results).toHaveCount(0);
@@ -138,13 +135,14 @@ test("add by tap, search and GPS; the card; edit from its point; delete", async 
   await tilesDrawn(preview);
   await form.getByRole("button", { name: "تائید و ثبت آدرس" }).click();
   await expect(form.getByText("لطفا نام و نام خانوادگی گیرنده را وارد کنید")).toBeVisible();
-  await photographAt(page, shots, "form-errors");
+  await shot(page, "form-errors", { arrange: () => tilesDrawn(preview), scrolls: true });
   await form.getByRole("textbox", { name: "گیرنده" }).fill("حسن موسوی");
   await form.getByRole("textbox", { name: "جزئیات آدرس" }).fill("تهران، ونک، خیابان ملاصدرا، کوچه‌ی شیراز");
+  // Typed on a Persian keyboard; kept with Western digits.
   await form.getByRole("textbox", { name: "پلاک" }).fill("۱۲");
   await form.getByRole("textbox", { name: "واحد" }).fill("3");
   await form.getByRole("button", { name: "محل کار" }).click();
-  await photographAt(page, shots, "form");
+  await shot(page, "form", { scrolls: true });
   await form.getByRole("button", { name: "تائید و ثبت آدرس" }).click();
   await expect(toast(page, "success")).toHaveText("عملیات با موفقیت انجام شد");
   await expect(sheet(page)).toHaveCount(0);
@@ -153,7 +151,7 @@ test("add by tap, search and GPS; the card; edit from its point; delete", async 
   await expect(cards).toHaveCount(before.length + 1);
   const card = cards.first();
   await expect(card).toContainText("محل کار");
-  await expect(card).toContainText("تهران، ونک، خیابان ملاصدرا، کوچه‌ی شیراز, پلاک ۱۲, واحد 3, حسن موسوی");
+  await expect(card).toContainText("تهران، ونک، خیابان ملاصدرا، کوچه‌ی شیراز, پلاک 12, واحد 3, حسن موسوی");
   const [saved] = await listed(page);
   expect([saved!.latitude, saved!.longitude, saved!.type, saved!.mobile]).toEqual([
     String(GPS.latitude),
@@ -162,7 +160,7 @@ test("add by tap, search and GPS; the card; edit from its point; delete", async 
     SHOP,
   ]);
   await card.getByRole("button", { name: "گزینه‌های آدرس" }).click();
-  await photographQuiet(page, shots, "list");
+  await shot(page, "list");
 
   // Edit: the map opens at the address's point; the form holds its values.
   await card.getByRole("button", { name: "ویرایش" }).click();
@@ -182,7 +180,7 @@ test("add by tap, search and GPS; the card; edit from its point; delete", async 
   await cards.first().getByRole("button", { name: "گزینه‌های آدرس" }).click();
   await cards.first().getByRole("button", { name: "حذف آدرس" }).click();
   await expect(page.getByRole("dialog", { name: "آیا از حذف آدرس مطمئن هستید؟" })).toBeVisible();
-  await photographQuiet(page, shots, "delete-confirm");
+  await shot(page, "delete-confirm");
   await page.getByRole("button", { name: "بله مطمئنم" }).click();
   await expect(toast(page, "success")).toHaveText("آدرس با موفقیت حذف شد");
   await expect(cards).toHaveCount(before.length);
@@ -213,7 +211,7 @@ test("GPS with the permission blocked in the browser's settings: the toast, and 
   await expect(toast(page, "error")).toHaveText("دسترسی به موقعیت مکانی را از تنظیمات فعال کنید");
   await expect(page.getByRole("dialog", { name: "لطفا صبر کنید" })).toHaveCount(0);
   expect(await pinOffset(map)).toEqual({ x: 0, y: 0 });
-  await photographAt(page, shots, "gps-blocked");
+  await photograph(page, shots, "gps-blocked", { arrange: () => tilesDrawn(map) });
   expect(errors).toEqual([]);
   await context.close();
 });
@@ -241,7 +239,7 @@ test("a save while the server cannot be reached: the error toast, and the form k
   await expect(form.getByRole("textbox", { name: "جزئیات آدرس" })).toHaveValue("تهران، تجریش");
   await expect(form.getByRole("textbox", { name: "پلاک" })).toHaveValue("7");
   await expect(form.getByRole("textbox", { name: "واحد" })).toHaveValue("1");
-  await photographAt(page, shots, "save-offline");
+  await photograph(page, shots, "save-offline", { scrolls: true });
   await page.unroute("**/api/user/**");
   expect(await listed(page)).toEqual(before);
   // The browser reports the refused request itself; nothing else may be logged.
