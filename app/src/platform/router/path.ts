@@ -34,9 +34,18 @@ export function matchPath(compiled: CompiledPath, pathname: string): Record<stri
   const params: Record<string, string> = {};
   compiled.names.forEach((name, i) => {
     const raw = m[i + 1];
-    if (raw !== undefined && raw !== "") params[name] = decodeURIComponent(raw);
+    if (raw !== undefined && raw !== "") params[name] = decodeSegment(raw);
   });
   return params;
+}
+
+/** A segment that is not valid percent-encoding (a typed or cut-off link) is taken as it stands. */
+function decodeSegment(raw: string): string {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
 }
 
 export type PathParams = Readonly<Record<string, string | number | undefined>>;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { connectBrowserHistory } from "./browser_history";
 import { RouterView, useIsTopPage, useNavigator, useRouteState } from "./react";
 import { type RouteDef, StackNavigator } from "./stack_navigator";
@@ -136,6 +136,28 @@ describe("RouterView", () => {
     expect(screen.getByText("b on top")).toBeTruthy();
     act(() => nav.pop());
     expect(screen.getByText("a on top")).toBeTruthy();
+  });
+
+  it("gives the focus back to the field that had it when a dialog closes, though the browser moved it off the inert page", async () => {
+    // A browser takes the focus off an element whose page turns inert; jsdom does not, so do it here.
+    const setAttribute = Element.prototype.setAttribute;
+    const fixup = vi.spyOn(Element.prototype, "setAttribute").mockImplementation(function (this: Element, name, value) {
+      setAttribute.call(this, name, value);
+      const active = document.activeElement;
+      if (name === "inert" && active instanceof HTMLElement && this.contains(active)) active.blur();
+    });
+    const nav = new StackNavigator({
+      routes: [{ path: "/a", name: "a", builder: () => <input aria-label="field" /> }],
+      initialLocation: "/a",
+    });
+    render(<RouterView navigator={nav} />);
+    const field = screen.getByRole("textbox", { name: "field" });
+    field.focus();
+    act(() => void nav.showOverlay(() => <p>wait</p>, { kind: "dialog", barrierDismissible: false, label: "wait" }));
+    expect(document.activeElement).toBe(screen.getByRole("dialog", { name: "wait" }));
+    act(() => nav.pop());
+    expect(document.activeElement).toBe(field);
+    fixup.mockRestore();
   });
 
   it("shows a simple error page for a location without a route", () => {

@@ -7,6 +7,7 @@ import {
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import type { OverlayEntry, PageEntry, RouteState, StackNavigator } from "./stack_navigator";
@@ -143,11 +144,16 @@ const OverlayHost = memo(function OverlayHost(props: {
   const dismiss = () => {
     if (barrierDismissible) close();
   };
+  // Read while drawing, before the page below turns inert: a browser moves the
+  // focus off an inert page (to the body) before effects run, and the focus
+  // must go back to what had it, not to the body.
+  const [opener] = useState(() => (typeof document === "undefined" ? null : document.activeElement));
   useEffect(() => {
-    const previous = box.current?.ownerDocument.activeElement as HTMLElement | null;
     box.current?.focus();
-    return () => previous?.focus?.();
-  }, []);
+    return () => {
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    };
+  }, [opener]);
   return (
     <div
       data-overlay={kind}

@@ -152,6 +152,29 @@ describe("code entry", () => {
     await advance(0, vi);
     expect(harness.auth.validations.map((v) => v.code)).toEqual(["12345", "12345"]);
   });
+
+  it("gives the focus back to the code boxes after a refused code, so the next digit lands in them", async () => {
+    // The code comes from the SMS reader while the focus is elsewhere, as it is while the wait dialog is up.
+    let deliver!: (code: string) => void;
+    const credentials = {
+      get: () => new Promise<{ code: string }>((resolve) => (deliver = (code) => resolve({ code }))),
+    };
+    Object.defineProperty(window, "OTPCredential", { value: class {}, configurable: true });
+    Object.defineProperty(navigator, "credentials", { value: credentials, configurable: true });
+    try {
+      await open();
+      harness.auth.validateAnswer = failed(new ApiFailure("کد تایید نادرست است", 422));
+      (document.activeElement as HTMLElement | null)?.blur();
+      deliver("12345");
+      await advance(0, vi);
+      expect(harness.auth.validations.map((v) => v.code)).toEqual(["12345"]);
+      expect(harness.overlays()).toBe(0);
+      expect(document.activeElement).toBe(box(5));
+    } finally {
+      Reflect.deleteProperty(window, "OTPCredential");
+      Reflect.deleteProperty(navigator, "credentials");
+    }
+  });
 });
 
 describe("after validation", () => {

@@ -28,6 +28,8 @@ export function ValidateCodeScreen(props: { mobile: string }) {
   const navigator = useNavigator();
   const flowMobile = useBlocState(bloc, (s) => s.mobile);
   const [code, setCode] = useState("");
+  // The wait dialog had the focus while the code was checked; after a refusal the boxes take it back.
+  const [refocus, setRefocus] = useState(0);
   const countdown = useResendCountdown();
   const stopListening = useRef<() => void>(() => undefined);
 
@@ -64,6 +66,7 @@ export function ValidateCodeScreen(props: { mobile: string }) {
       if (validation instanceof ErrorStatus) {
         hideLoadingDialog();
         ToastUtils.error(validation.message);
+        setRefocus((n) => n + 1);
       } else if (validation instanceof SuccessStatus) {
         hideLoadingDialog();
         const user = validation.data as User;
@@ -125,7 +128,7 @@ export function ValidateCodeScreen(props: { mobile: string }) {
             </span>
             {" را وارد کنید"}
           </p>
-          <CodeBoxes value={code} onChange={codeChanged} />
+          <CodeBoxes value={code} onChange={codeChanged} focusRequest={refocus} />
           <div className={styles.resend}>
             {countdown.canResend ? (
               <button type="button" className={styles.resendButton} onClick={resend}>

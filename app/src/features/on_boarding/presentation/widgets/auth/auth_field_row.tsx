@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { AssetImage } from "../../../../../core/widgets/asset_image";
 import { CustomFormField, type KeyboardType } from "../../../../../core/widgets/elemets/custom_form_field";
 import type { TextEditingController } from "../../../../../core/widgets/elemets/text_editing_controller";
+import { RowIcon } from "../common/row_icon";
 import styles from "./auth_widgets.module.css";
 
 /** A bordered row of the number screens: the field's icon, a short divider, then the field. */
@@ -30,15 +31,6 @@ export function AuthFieldRow(props: {
         />
       </div>
     </div>
-  );
-}
-
-export function RowIcon(props: { path: string }) {
-  return (
-    <span className={styles.rowIcon}>
-      <AssetImage path={props.path} width={22} height={22} />
-      <span className={styles.divider} aria-hidden="true" />
-    </span>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState } from "react";
 import { AssetImage } from "../../../../../core/widgets/asset_image";
 import { useEnclosingForm } from "../../../../../core/widgets/elemets/app_form";
-import { RowIcon } from "./auth_field_row";
+import { RowIcon } from "../common/row_icon";
 import styles from "./auth_widgets.module.css";
 
 export const BIRTH_DATE_PLACEHOLDER = "انتخاب تاریخ تولد";

@@ -16,8 +16,14 @@ export function codeDigits(text: string): string {
  * typing moves focus on, deleting moves it back, and a pasted or autofilled
  * code spreads over the boxes.
  */
-export function CodeBoxes(props: { value: string; onChange: (code: string) => void; autoFocus?: boolean }) {
-  const { value, onChange, autoFocus = true } = props;
+export function CodeBoxes(props: {
+  value: string;
+  onChange: (code: string) => void;
+  autoFocus?: boolean;
+  /** Each new value takes the focus back to the box that takes the next digit (the last box when full). */
+  focusRequest?: number;
+}) {
+  const { value, onChange, autoFocus = true, focusRequest = 0 } = props;
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
   // The code's length as of the last change, ahead of the redraw that shows it,
   // so that moving focus on right after a digit is not taken for a jump ahead.
@@ -33,6 +39,12 @@ export function CodeBoxes(props: { value: string; onChange: (code: string) => vo
   useEffect(() => {
     if (autoFocus) boxes.current[0]?.focus();
   }, [autoFocus]);
+
+  const latestFocus = useRef(focusBox);
+  latestFocus.current = focusBox;
+  useEffect(() => {
+    if (focusRequest > 0) latestFocus.current(length.current);
+  }, [focusRequest]);
 
   const change = (next: string) => {
     const code = next.slice(0, CODE_LENGTH);

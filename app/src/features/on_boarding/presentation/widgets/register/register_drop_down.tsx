@@ -1,8 +1,8 @@
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
 import type { TitleValueItem } from "../../../../../core/params/title_value_item";
 import { AssetImage } from "../../../../../core/widgets/asset_image";
+import { RowIcon } from "../common/row_icon";
 import styles from "./register.module.css";
-import { RegisterRowIcon } from "./register_input_row";
 
 /**
  * A drop-down list in the form's row style: the chosen title (or the hint)
@@ -79,7 +79,7 @@ export function RegisterDropDown(props: {
         aria-label={shown ? `${label}: ${shown}` : label}
         onClick={() => setOpen(!open)}
       >
-        <RegisterRowIcon path={icon} />
+        <RowIcon path={icon} />
         <span className={styles.dropDownText}>
           {shown ? (
             <>

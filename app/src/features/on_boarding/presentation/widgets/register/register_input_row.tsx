@@ -1,6 +1,6 @@
-import { AssetImage } from "../../../../../core/widgets/asset_image";
 import { CustomFormField, type KeyboardType } from "../../../../../core/widgets/elemets/custom_form_field";
 import type { TextEditingController } from "../../../../../core/widgets/elemets/text_editing_controller";
+import { RowIcon } from "../common/row_icon";
 import styles from "./register.module.css";
 
 /** A bordered row: the field's icon, a short divider and the validated field. */
@@ -17,7 +17,7 @@ export function RegisterInputRow(props: {
   const { icon, controller, hint, keyboardType, maxLength, validator, latinDigits } = props;
   return (
     <div className={styles.row}>
-      <RegisterRowIcon path={icon} />
+      <RowIcon path={icon} />
       <CustomFormField
         controller={controller}
         hint={hint}
@@ -35,20 +35,10 @@ export function RegisterInputRow(props: {
 export function RegisterReadOnlyRow(props: { icon: string; label: string; text: string }) {
   return (
     <div className={`${styles.row} ${styles.readOnly}`}>
-      <RegisterRowIcon path={props.icon} />
+      <RowIcon path={props.icon} />
       <output className={styles.readOnlyText} aria-label={props.label}>
         {props.text}
       </output>
     </div>
-  );
-}
-
-/** The field's icon and the short divider that open every row of the form. */
-export function RegisterRowIcon(props: { path: string }) {
-  return (
-    <span className={styles.rowIcon}>
-      <AssetImage path={props.path} width={20} height={20} />
-      <span className={styles.divider} aria-hidden="true" />
-    </span>
   );
 }
