@@ -1,7 +1,5 @@
-import { fileURLToPath } from "node:url";
 import type { Browser, BrowserContext, Page } from "@playwright/test";
-import { expect, operator, rememberSession, test, watchErrors } from "./fixtures";
-import { type PhotographOptions, photograph as takePhotograph } from "./screen_checks";
+import { CODE, expect, operator, photograph, rememberSession, test, typeCode, watchErrors } from "./fixtures";
 
 /**
  * Sign-in from the first start: the splash decision, onboarding and its
@@ -15,22 +13,14 @@ import { type PhotographOptions, photograph as takePhotograph } from "./screen_c
  * number signs in once and later journeys reuse the stored session.
  */
 
-const shotsDir = fileURLToPath(new URL("../docs/screenshots/auth/", import.meta.url));
-
 const ACTIVE = "09120000001";
 const PENDING = "09120000002";
 const BANNED = "09120000003";
 const UNKNOWN = "09129990001";
-const CODE = "12345";
 const SPLASH_LINE = "کوارین؛ سامانه خرید سوپرمارکت‌ها";
 const NO_ACCOUNT = "هیچ حساب کاربری برای این شماره موبایل وجود ندارد";
 
 test.describe.configure({ mode: "serial" });
-
-/** Both sizes of a screen, checked for sideways overflow, cut text and (unless it scrolls by design) scrolling. */
-function photograph(page: Page, name: string, options: PhotographOptions = {}) {
-  return takePhotograph(page, shotsDir, name, options);
-}
 
 const onboarding = (page: Page) => page.locator('[data-route="on-boarding"]');
 const splash = (page: Page) => page.locator('[data-route="splash"]');
@@ -43,11 +33,6 @@ async function requestSignInCode(page: Page, mobile: string) {
   await page.getByRole("textbox", { name: "لطفا شماره موبایل خود را وارد کنید." }).fill(mobile);
   await page.getByRole("button", { name: "دریافت کد تایید" }).click();
   await expect(page.getByRole("heading", { name: "اعتبار سنجی" })).toBeVisible();
-}
-
-async function typeCode(page: Page) {
-  await expect(page.getByRole("textbox", { name: "رقم 1 کد تایید" })).toBeFocused();
-  await page.keyboard.type(CODE);
 }
 
 /** A new browser context, signed in with a session stored by an earlier journey. */
@@ -101,7 +86,7 @@ test("first run: the splash, then onboarding after the session wait and the dela
   await page.goto("/");
   await expect(splash(page).getByText(SPLASH_LINE)).toBeVisible();
   await expect(splash(page).getByText("1.0.0")).toBeVisible();
-  await photograph(page, "splash");
+  await photograph(page, "auth/splash");
 
   await expect(onboarding(page)).toBeVisible({ timeout: 15_000 });
   // 3 seconds for the session check, then 2 before onboarding is shown.
@@ -111,7 +96,7 @@ test("first run: the splash, then onboarding after the session wait and the dela
   const indicator = (n: number) => onboarding(page).getByRole("button", { name: `صفحه ${n}` });
   await expect(indicator(1)).toHaveAttribute("aria-current", "true");
   await expect(page.getByRole("heading", { name: "پخش‌کننده‌های منطقه‌ات رو پیدا کن" })).toBeVisible();
-  await photograph(page, "onboarding-1");
+  await photograph(page, "auth/onboarding-1");
 
   // The timer moves on by itself.
   await expect(indicator(2)).toHaveAttribute("aria-current", "true", { timeout: 5000 });
@@ -122,7 +107,7 @@ test("first run: the splash, then onboarding after the session wait and the dela
   await expect(indicator(3)).toHaveAttribute("aria-current", "true");
   await expect(page.getByRole("heading", { name: "سفارش سریع‌تر، دردسر کمتر" })).toBeInViewport();
   await page.waitForTimeout(600);
-  await photograph(page, "onboarding-3");
+  await photograph(page, "auth/onboarding-3");
 
   // From the last page the timer returns to the first.
   await expect(indicator(1)).toHaveAttribute("aria-current", "true", { timeout: 5000 });
@@ -170,7 +155,7 @@ test("sign-in with the demo active shop reaches the main shell, and a reload kee
   await onboarding(page).getByRole("button", { name: "ورود" }).click({ timeout: 15_000 });
   const mobile = page.getByRole("textbox", { name: "لطفا شماره موبایل خود را وارد کنید." });
   await expect(page.getByRole("heading", { name: "ورود" })).toBeVisible();
-  await photograph(page, "request-code");
+  await photograph(page, "auth/request-code");
 
   // The phone field runs left to right, but its Persian hint must start at the right.
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
@@ -182,7 +167,7 @@ test("sign-in with the demo active shop reaches the main shell, and a reload kee
   await expect(page.getByText("شماره موبایل وارد شده نامعتبر است")).toBeVisible();
   await mobile.fill("");
   await expect(page.getByText("شماره موبایل خود را وارد کنید", { exact: true })).toBeVisible();
-  await photograph(page, "request-code-error");
+  await photograph(page, "auth/request-code-error");
 
   await mobile.fill(ACTIVE);
   const codeRequest = page.waitForRequest("**/api/user/auth/request-code");
@@ -193,7 +178,7 @@ test("sign-in with the demo active shop reaches the main shell, and a reload kee
   await expect(page.getByText(ACTIVE)).toBeVisible();
   await expect(page.getByText("2:0 تا ارسال مجدد کد")).toBeVisible();
   await expect(page.getByText(/^1:5\d تا ارسال مجدد کد$/)).toBeVisible();
-  await photograph(page, "validate-code");
+  await photograph(page, "auth/validate-code");
 
   // Focus moves on as digits are typed and back as they are deleted.
   await expect(page.getByRole("textbox", { name: "رقم 1 کد تایید" })).toBeFocused();
@@ -203,19 +188,19 @@ test("sign-in with the demo active shop reaches the main shell, and a reload kee
   await expect(page.getByRole("textbox", { name: "رقم 3 کد تایید" })).toBeFocused();
   await expect(page.getByRole("textbox", { name: "رقم 3 کد تایید" })).toHaveValue("");
   await expect(page.getByRole("textbox", { name: "رقم 2 کد تایید" })).toHaveValue("2");
-  await photograph(page, "validate-code-typing");
+  await photograph(page, "auth/validate-code-typing");
 
   const validation = page.waitForRequest("**/api/user/auth/validate-code");
   await page.keyboard.type("345");
   expect((await validation).postDataJSON()).toEqual({ mobile: ACTIVE, code: CODE, fcm_token: "" });
   await expect(mainShell(page)).toBeVisible();
   await expect(page.getByRole("button", { name: "خــانه" })).toHaveAttribute("aria-current", "page");
-  await photograph(page, "main", { scrolls: true });
+  await photograph(page, "auth/main", { scrolls: true });
 
   // Signed in, the orders tab opens.
   await page.getByRole("button", { name: "سفارش‌ها" }).click();
   await expect(page.getByRole("button", { name: "سفارش‌ها" })).toHaveAttribute("aria-current", "page");
-  await photograph(page, "main-orders-tab", { scrolls: true });
+  await photograph(page, "auth/main-orders-tab", { scrolls: true });
   await page.getByRole("button", { name: "خــانه" }).click();
 
   activeSession = await page.context().storageState();
@@ -237,7 +222,7 @@ test("sign-in with a number that has no account shows the no-account toast and s
   await requestSignInCode(page, UNKNOWN);
   await typeCode(page);
   await expect(page.getByText(NO_ACCOUNT)).toBeVisible();
-  await photograph(page, "no-account-toast");
+  await photograph(page, "auth/no-account-toast");
   await expect(page.getByRole("heading", { name: "اعتبار سنجی" })).toBeVisible();
   await expect(mainShell(page)).toHaveCount(0);
 });
@@ -248,7 +233,7 @@ test("a pending shop's sign-in shows the account-not-verified page, whose arrow 
   await requestSignInCode(page, PENDING);
   await typeCode(page);
   await expect(page.getByRole("heading", { name: "درخواست عضویت شما با موفقیت ثبت شد." })).toBeVisible();
-  await photograph(page, "account-not-verified", { scrolls: true });
+  await photograph(page, "auth/account-not-verified", { scrolls: true });
   await page.getByRole("button", { name: "بازگشت به صفحه شروع" }).click();
   await expect(onboarding(page)).toBeVisible();
 });
@@ -257,7 +242,7 @@ test("the registration-code screen checks the national code and takes a Jalali b
   await page.goto("/");
   await onboarding(page).getByRole("button", { name: "ثبت نام" }).click({ timeout: 15_000 });
   await expect(page.getByRole("heading", { name: "ثبت نام" })).toBeVisible();
-  await photograph(page, "request-register-code");
+  await photograph(page, "auth/request-register-code");
 
   await page.getByRole("button", { name: "دریافت کد تایید" }).click();
   await expect(page.getByText("شماره موبایل خود را وارد کنید", { exact: true })).toBeVisible();
@@ -265,18 +250,18 @@ test("the registration-code screen checks the national code and takes a Jalali b
   await expect(page.getByText("لطفا تاریخ تولد را انتخاب کنید")).toBeVisible();
   await page.getByRole("textbox", { name: "کدملی مدیر سوپرمارکت" }).fill("123456789");
   await expect(page.getByText("کد ملی وارد شده نامعتبر است")).toBeVisible();
-  await photograph(page, "request-register-code-errors");
+  await photograph(page, "auth/request-register-code-errors");
 
   await page.getByRole("button", { name: /انتخاب تاریخ تولد/ }).click();
   const dialog = page.getByRole("dialog", { name: "تاریخ تولد مدیر سوپرمارکت" });
   await expect(dialog).toBeVisible();
   await page.waitForTimeout(400);
-  await photograph(page, "birth-date-dialog");
+  await photograph(page, "auth/birth-date-dialog");
   await dialog.getByRole("button", { name: "ثبت کنید" }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByText("لطفا تاریخ تولد را انتخاب کنید")).toHaveCount(0);
   await expect(page.getByRole("button", { name: /^تاریخ تولد: 1\d{3}-\d{1,2}-\d{1,2}$/ })).toBeVisible();
-  await photograph(page, "request-register-code-filled");
+  await photograph(page, "auth/request-register-code-filled");
 });
 
 test("a shop banned while signed in stays on the splash screen at the next start", async ({ page }) => {
@@ -295,7 +280,7 @@ test("a shop banned while signed in stays on the splash screen at the next start
   await expect(splash(page).getByText(SPLASH_LINE)).toBeVisible();
   await expect(splash(page).getByRole("progressbar")).toBeVisible();
   await expect(mainShell(page)).toHaveCount(0);
-  await photograph(page, "splash-banned");
+  await photograph(page, "auth/splash-banned");
 });
 
 test("with the update-required switch on, the update dialog shows over the splash and cannot be closed", async ({
@@ -314,7 +299,7 @@ test("with the update-required switch on, the update dialog shows over the splas
     await expect(splash(page)).toBeAttached();
     const barrier = page.locator("[data-overlay] > [data-barrier]");
     await expect(barrier).toHaveCSS("background-color", "rgba(11, 28, 66, 0.64)");
-    await photograph(page, "update-required");
+    await photograph(page, "auth/update-required");
 
     // A tap outside, Back and Escape all leave it where it is.
     await page.mouse.click(10, 10);

@@ -31,51 +31,165 @@ export { expect };
 
 type Session = Awaited<ReturnType<BrowserContext["storageState"]>>;
 
-/** Elements wider than the window or pushed past its edges, described for the failure message. */
-export function overflowing(page: Page) {
+const screenshotsDir = fileURLToPath(new URL("../docs/screenshots/", import.meta.url));
+
+/** The phone sizes every screen is photographed at. */
+export const WIDE = { width: 390, height: 844 };
+export const NARROW = { width: 320, height: 640 };
+
+/**
+ * Elements wider than the window or pushed past its edges on the top page,
+ * described for the failure message. Covered pages and hidden parts do not
+ * count, nor what strips that scroll sideways (a pager, a slider, a row of
+ * offers or chips) show through their own window, nor a map's tiles.
+ */
+export function overflowing(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const width = document.documentElement.clientWidth;
     const found: string[] = [];
     for (const el of document.querySelectorAll<HTMLElement>("[data-router] *")) {
-      if (el.closest("[aria-hidden=true], [hidden]")) continue;
-      if (el.parentElement?.closest("[data-clip-window]")) continue;
+      // A map's tiles and controls reach past its box by design; the box clips them.
+      if (el.closest("[aria-hidden=true], [hidden], .leaflet-pane, .leaflet-control-container")) continue;
+      if (
+        el.parentElement?.closest(
+          "[data-clip-window], [data-offers], [data-banner-slider], [data-image-slider], [role=toolbar]",
+        )
+      )
+        continue;
       const rect = el.getBoundingClientRect();
       if (rect.width === 0) continue;
       if (rect.left < -0.5 || rect.right > width + 0.5) {
-        found.push(`${el.tagName.toLowerCase()} "${(el.textContent ?? "").slice(0, 30)}" ${rect.left}..${rect.right}`);
+        const name = typeof el.className === "string" && el.className ? `.${el.className}` : "";
+        found.push(
+          `${el.tagName.toLowerCase()}${name} "${(el.textContent ?? "").slice(0, 30)}" ${rect.left}..${rect.right}`,
+        );
       }
     }
     return found;
   });
 }
 
-/** Text that spills out of its own box (a label too long for its button, say). */
-export function clipped(page: Page) {
+/**
+ * Text wider than its own box: a label that spills out of its button, a line cut
+ * off with an ellipsis, and an input whose hint (placeholder) is wider than the
+ * room inside it. Visible boxes only; scrolling boxes are meant to be wider inside.
+ */
+export function clippedText(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>(
-      "[data-router] button, [data-router] h1, [data-router] p",
-    )) {
-      if (el.closest("[aria-hidden=true]")) continue;
-      if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== "auto") {
-        found.push(`${el.tagName.toLowerCase()} "${(el.textContent ?? "").slice(0, 30)}"`);
-      }
+    const describe = (el: Element, what: string) =>
+      `${el.tagName.toLowerCase()} "${(el.textContent || (el as HTMLInputElement).placeholder || "").trim().slice(0, 40)}" ${what}`;
+    const shown = (el: Element) => !el.closest("[aria-hidden=true], [hidden]") || el.hasAttribute("data-field-label");
+    for (const el of document.querySelectorAll<HTMLElement>("[data-router] *")) {
+      if (!shown(el) || el instanceof SVGElement) continue;
+      const style = getComputedStyle(el);
+      if (style.display === "inline" || style.display === "contents" || style.visibility === "hidden") continue;
+      // Text kept for screen readers only is clipped to nothing on purpose.
+      if (style.clipPath !== "none") continue;
+      if (el.clientWidth === 0) continue;
+      const ownText = [...el.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+      const textBox = ownText || el.matches("button, h1, h2, h3, p, label, [data-field-label], [role=option]");
+      if (!textBox) continue;
+      if (style.overflowX === "auto" || style.overflowX === "scroll") continue;
+      if (el.scrollWidth > el.clientWidth + 1)
+        found.push(describe(el, `is ${el.scrollWidth} wide in ${el.clientWidth}`));
+    }
+    const canvas = document.createElement("canvas").getContext("2d");
+    for (const input of document.querySelectorAll<HTMLInputElement>("[data-router] input[placeholder]")) {
+      if (!shown(input) || !input.placeholder || input.value !== "" || !canvas) continue;
+      const style = getComputedStyle(input);
+      canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room = input.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+      const needed = canvas.measureText(input.placeholder).width;
+      if (needed > room + 1) found.push(describe(input, `hint needs ${Math.round(needed)} of ${Math.round(room)}`));
     }
     return found;
   });
 }
 
-/** A screenshot at 390 × 844, then at 320 × 640, both checked for sideways overflow and clipped text. */
-export async function photographAt(page: Page, folder: string, name: string) {
+/** Boxes of the top page that scroll: on a screen meant to fit, none may. */
+export function scrolling(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const top = [...document.querySelectorAll<HTMLElement>("[data-route]:not([aria-hidden])")].pop();
+    if (!top) return found;
+    for (const el of [top, ...top.querySelectorAll<HTMLElement>("*")]) {
+      const { overflowY } = getComputedStyle(el);
+      if ((overflowY === "auto" || overflowY === "scroll") && el.scrollHeight > el.clientHeight + 1) {
+        found.push(`${el.tagName.toLowerCase()}.${el.className} scrolls ${el.scrollHeight} in ${el.clientHeight}`);
+      }
+    }
+    if (document.scrollingElement && document.scrollingElement.scrollHeight > window.innerHeight + 1) {
+      found.push(`the window scrolls ${document.scrollingElement.scrollHeight} in ${window.innerHeight}`);
+    }
+    return found;
+  });
+}
+
+export interface PhotographOptions {
+  /** Brings the screen into the state to photograph again after each resize (a scroll, say). */
+  arrange?: () => Promise<void>;
+  /** A list, a long form or text that scrolls by design; without it the screen must fit. */
+  scrolls?: boolean;
+}
+
+/** Photographs the screen at both sizes into `<path>.png` and `<path>-320.png`, checking each first. */
+async function shoot(page: Page, path: string, label: string, options: PhotographOptions) {
+  const arrange = options.arrange ?? (async () => {});
   await page.evaluate(() => document.fonts.ready);
-  expect(await overflowing(page), `${name} at 390`).toEqual([]);
-  expect(await clipped(page), `${name} at 390`).toEqual([]);
-  await page.screenshot({ path: join(folder, `${name}.png`) });
-  await page.setViewportSize({ width: 320, height: 640 });
-  expect(await overflowing(page), `${name} at 320`).toEqual([]);
-  expect(await clipped(page), `${name} at 320`).toEqual([]);
-  await page.screenshot({ path: join(folder, `${name}-320.png`) });
-  await page.setViewportSize({ width: 390, height: 844 });
+  for (const [size, suffix] of [
+    [WIDE, ""],
+    [NARROW, "-320"],
+  ] as const) {
+    await page.setViewportSize(size);
+    // Two frames: the layout at the new size has been drawn.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await expect(page.locator("[data-image-state=loading]:visible"))
+      .toHaveCount(0, { timeout: 10_000 })
+      .catch(() => undefined);
+    await arrange();
+    const where = `${label} at ${size.width} × ${size.height}`;
+    expect(await overflowing(page), where).toEqual([]);
+    expect(await clippedText(page), where).toEqual([]);
+    if (!options.scrolls) expect(await scrolling(page), where).toEqual([]);
+    await page.screenshot({ path: `${path}${suffix}.png` });
+  }
+  await page.setViewportSize(WIDE);
+}
+
+/**
+ * Photographs the screen at 390 × 844 and at 320 × 640 as
+ * docs/screenshots/<shot>.png and <shot>-320.png ("auth/splash"), checking
+ * at each size that nothing sticks out sideways, no text is cut and, unless
+ * `scrolls`, that the screen fits. Pictures still loading are given a while
+ * to arrive.
+ */
+export function photograph(page: Page, shot: string, options: PhotographOptions = {}) {
+  return shoot(page, `${screenshotsDir}${shot}`, shot, options);
+}
+
+/** `photograph` into a folder given as a path (`<folder>/<name>.png`), for screens that may scroll. */
+export function photographAt(page: Page, folder: string, name: string) {
+  return shoot(page, join(folder, name), name, { scrolls: true });
+}
+
+/** The code every journey signs in with (the server runs with a fixed development code). */
+export const CODE = "12345";
+
+/**
+ * Enters the sign-in code on the code screen: typed key by key into the
+ * focused first box, or, with `autofill`, the way the SMS autofill delivers
+ * it, the whole code into the first box.
+ */
+export async function typeCode(page: Page, options: { code?: string; autofill?: boolean } = {}) {
+  const code = options.code ?? CODE;
+  const first = page.getByRole("textbox", { name: "رقم 1 کد تایید" });
+  if (options.autofill) {
+    await first.fill(code);
+    return;
+  }
+  await expect(first).toBeFocused();
+  await page.keyboard.type(code);
 }
 
 function sessionFile(mobile: string): string {
@@ -105,8 +219,7 @@ export async function signedInContext(browser: Browser, mobile: string): Promise
   await page.locator('[data-route="on-boarding"]').getByRole("button", { name: "ورود" }).click({ timeout: 15_000 });
   await page.getByRole("textbox", { name: "لطفا شماره موبایل خود را وارد کنید." }).fill(mobile);
   await page.getByRole("button", { name: "دریافت کد تایید" }).click();
-  await expect(page.getByRole("textbox", { name: "رقم 1 کد تایید" })).toBeFocused();
-  await page.keyboard.type("12345");
+  await typeCode(page);
   await expect(page.getByRole("navigation", { name: "بخش‌های برنامه" })).toBeVisible({ timeout: 15_000 });
   rememberSession(mobile, await context.storageState());
   await page.close();

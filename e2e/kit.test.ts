@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, overflowing, test } from "./fixtures";
 import { galleryURL } from "./playwright.config";
 
 /**
@@ -19,24 +19,6 @@ async function openGallery(page: Page) {
   await page.goto(galleryURL);
   await expect(page.getByRole("heading", { name: "ویترین اجزای رابط" })).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
-}
-
-/** Elements that stick out of the window sideways, described for the failure message. */
-function overflowing(page: Page) {
-  return page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    const found: string[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>("[data-router] *")) {
-      const rect = el.getBoundingClientRect();
-      if (rect.width === 0 || el.closest("[aria-hidden=true]")) continue;
-      if (rect.left < -0.5 || rect.right > width + 0.5) {
-        found.push(
-          `${el.tagName.toLowerCase()}.${el.className} "${(el.textContent ?? "").slice(0, 30)}" ${rect.left}..${rect.right}`,
-        );
-      }
-    }
-    return found;
-  });
 }
 
 test.describe("interface kit gallery", () => {

@@ -1,9 +1,8 @@
 import { execFileSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, photograph, test, typeCode } from "./fixtures";
 import { databaseFile } from "./playwright.config";
-import { type PhotographOptions, photograph as takePhotograph } from "./screen_checks";
 
 /**
  * A new shop registers with its two document photos and a region of Tehran,
@@ -13,31 +12,18 @@ import { type PhotographOptions, photograph as takePhotograph } from "./screen_c
  * and text cut short.
  */
 
-const shotsDir = fileURLToPath(new URL("../docs/screenshots/auth/", import.meta.url));
 const repoRoot = fileURLToPath(new URL("..", import.meta.url));
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
 
 const MOBILE = "09127654321";
-const CODE = "12345";
 const CARD = "آپلود تصویر کارت ملی مدیر سوپرمارکت";
 const LICENCE = "آپلود تصویر پروانه کسب سوپرمارکت";
-
-/** Both sizes of a screen, checked for sideways overflow and cut text; the form scrolls by design. */
-function photograph(page: Page, name: string, options: Omit<PhotographOptions, "scrolls"> = {}) {
-  return takePhotograph(page, shotsDir, name, { ...options, scrolls: true });
-}
 
 /** Scrolls the page's own scrolling body (not the window, which never scrolls) to its end. */
 async function scrollToEnd(page: Page) {
   await page.locator("[data-route]:not([aria-hidden]) main").evaluate((main) => {
     main.scrollTop = main.scrollHeight;
   });
-}
-
-async function typeCode(page: Page) {
-  const boxes = page.getByRole("textbox", { name: "رقم 1 کد تایید" });
-  // The way the SMS autofill delivers it: the whole code into the first box.
-  await boxes.fill(CODE);
 }
 
 /** Onboarding, the owner's number, national code and birth date, and the code: the form opens. */
@@ -50,7 +36,7 @@ async function openRegistration(page: Page, mobile: string) {
   await page.getByRole("button", { name: /انتخاب تاریخ تولد/ }).click();
   await page.getByRole("button", { name: "ثبت کنید" }).click();
   await page.getByRole("button", { name: "دریافت کد تایید" }).click();
-  await typeCode(page);
+  await typeCode(page, { autofill: true });
 }
 
 async function pickDocument(page: Page, box: string, file: string) {
@@ -84,31 +70,31 @@ test("a new shop registers with its documents, is verified by the operator and t
   await page.getByText("قوانین، مقررات و حریم خصوصی کوارین").click();
   await expect(page.getByRole("heading", { name: "قوانین و مقررات" })).toBeVisible();
   await expect(page.getByRole("heading", { name: "بخش دوم — حریم خصوصی کاربران" })).toBeAttached();
-  await photograph(page, "privacy");
-  await photograph(page, "privacy-end", { arrange: () => scrollToEnd(page) });
+  await photograph(page, "auth/privacy", { scrolls: true });
+  await photograph(page, "auth/privacy-end", { scrolls: true, arrange: () => scrollToEnd(page) });
   await page.getByRole("button", { name: "بازگشت" }).click();
 
   await page.getByRole("button", { name: "دریافت کد تایید" }).click();
   const codeRequestedAt = Date.now();
-  await typeCode(page);
+  await typeCode(page, { autofill: true });
 
   // The registration form, documents step.
   await expect(page.getByRole("heading", { name: "ثبت نام" })).toBeVisible();
   await expect(page.locator("[aria-current=step]")).toHaveText("مرحله اول");
-  await photograph(page, "register-step1");
+  await photograph(page, "auth/register-step1", { scrolls: true });
 
   await page.getByRole("region", { name: LICENCE }).getByRole("button", { name: "انتخاب فایل" }).click();
   await expect(page.getByRole("dialog", { name: "انتخاب تصویر" })).toBeVisible();
-  await photograph(page, "register-source-sheet");
+  await photograph(page, "auth/register-source-sheet", { scrolls: true });
   await page.keyboard.press("Escape");
   await page.getByRole("button", { name: "ثبت و ادامه" }).click();
   await expect(page.getByText("لطفا تصویر کارت ملی را آپلود کنید")).toBeVisible();
   await expect(page.getByText("لطفا تصویر پروانه کسب سوپرمارکت آپلود کنید")).toHaveCount(0);
-  await photograph(page, "register-step1-error");
+  await photograph(page, "auth/register-step1-error", { scrolls: true });
 
   await pickDocument(page, CARD, "national_card.jpg");
   await pickDocument(page, LICENCE, "business_license.jpg");
-  await photograph(page, "register-step1-filled");
+  await photograph(page, "auth/register-step1-filled", { scrolls: true });
 
   // Business details and the address.
   await page.getByRole("button", { name: "ثبت و ادامه" }).click();
@@ -126,11 +112,12 @@ test("a new shop registers with its documents, is verified by the operator and t
   await page.getByRole("button", { name: /^منطقه‌ی فعالیت سوپرمارکت را انتخاب کنید/ }).click();
   const regions = page.getByRole("option");
   await expect(regions.first()).toBeVisible();
-  await photograph(page, "register-step2-regions", {
+  await photograph(page, "auth/register-step2-regions", {
+    scrolls: true,
     arrange: () => page.getByRole("listbox").scrollIntoViewIfNeeded(),
   });
   await regions.nth(1).click();
-  await photograph(page, "register-step2");
+  await photograph(page, "auth/register-step2", { scrolls: true });
   // The back and main buttons share the bottom 1 : 3, at either width.
   for (const size of [
     { width: 320, height: 640 },
@@ -163,7 +150,7 @@ test("a new shop registers with its documents, is verified by the operator and t
   await page.getByRole("button", { name: "ورود" }).click();
   await page.getByRole("textbox", { name: /لطفا شماره موبایل خود را وارد کنید/ }).fill(MOBILE);
   await page.getByRole("button", { name: "دریافت کد تایید" }).click();
-  await typeCode(page);
+  await typeCode(page, { autofill: true });
   await expect(page.locator('[data-route="main"]')).toBeVisible({ timeout: 15_000 });
 });
 
