@@ -1,6 +1,5 @@
-import { fileURLToPath } from "node:url";
 import type { Browser, BrowserContext, Locator, Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, photograph, test, typeCode } from "./fixtures";
 
 /**
  * The catalogue in a real browser against the real server: a guest's cart
@@ -12,9 +11,7 @@ import { expect, test } from "./fixtures";
  * and 320 × 640 under docs/screenshots/catalogue/.
  */
 
-const shotsDir = fileURLToPath(new URL("../docs/screenshots/catalogue/", import.meta.url));
 const ACTIVE = "09120000001";
-const CODE = "12345";
 
 test.describe.configure({ mode: "serial" });
 
@@ -29,59 +26,6 @@ const sheet = (page: Page) => page.locator("[data-overlay=sheet]:not([aria-hidde
 async function expectBadge(page: Page, count: number) {
   if (count === 0) await expect(badge(page)).toHaveCount(0);
   else await expect(badge(page)).toHaveText(String(count));
-}
-
-/** Elements pushed past the window's sides, described for the failure message. */
-function overflowing(page: Page) {
-  return page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    const found: string[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>("[data-router] *")) {
-      if (el.closest("[aria-hidden=true], [hidden]")) continue;
-      // Strips that scroll sideways show their content through their own window.
-      if (el.parentElement?.closest("[data-offers], [data-banner-slider], [data-image-slider], [role=toolbar]"))
-        continue;
-      const rect = el.getBoundingClientRect();
-      if (rect.width === 0) continue;
-      if (rect.left < -0.5 || rect.right > width + 0.5) {
-        found.push(`${el.tagName.toLowerCase()} "${(el.textContent ?? "").slice(0, 30)}" ${rect.left}..${rect.right}`);
-      }
-    }
-    return found;
-  });
-}
-
-/** Text that spills out of its own box. */
-function clipped(page: Page) {
-  return page.evaluate(() => {
-    const found: string[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>(
-      "[data-router] button, [data-router] h1, [data-router] h2, [data-router] p",
-    )) {
-      if (el.closest("[aria-hidden=true]")) continue;
-      if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== "auto") {
-        found.push(`${el.tagName.toLowerCase()} "${(el.textContent ?? "").slice(0, 30)}"`);
-      }
-    }
-    return found;
-  });
-}
-
-/** Waits for the pictures in view, then photographs the screen at 390 × 844 and 320 × 640. */
-async function photograph(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready);
-  await expect(page.locator("[data-image-state=loading]:visible"))
-    .toHaveCount(0, { timeout: 10_000 })
-    .catch(() => undefined);
-  expect(await overflowing(page), `${name} at 390`).toEqual([]);
-  expect(await clipped(page), `${name} at 390`).toEqual([]);
-  await page.screenshot({ path: `${shotsDir}${name}.png` });
-  await page.setViewportSize({ width: 320, height: 640 });
-  await page.waitForTimeout(100);
-  expect(await overflowing(page), `${name} at 320`).toEqual([]);
-  expect(await clipped(page), `${name} at 320`).toEqual([]);
-  await page.screenshot({ path: `${shotsDir}${name}-320.png` });
-  await page.setViewportSize({ width: 390, height: 844 });
 }
 
 /**
@@ -117,8 +61,7 @@ async function signIn(page: Page) {
   await page.getByRole("button", { name: "ورود" }).click();
   await page.getByRole("textbox", { name: "لطفا شماره موبایل خود را وارد کنید." }).fill(ACTIVE);
   await page.getByRole("button", { name: "دریافت کد تایید" }).click();
-  await expect(page.getByRole("textbox", { name: "رقم 1 کد تایید" })).toBeFocused();
-  await page.keyboard.type(CODE);
+  await typeCode(page);
   await expect(shell(page)).toBeVisible({ timeout: 15_000 });
 }
 
@@ -146,10 +89,10 @@ test("a guest sees home and stores, is sent to onboarding for orders, and keeps 
   // The refused token is the point of the start: the browser logs that one refusal.
   const errors = watchErrors(page, [/status of 401 \(Unauthorized\)/]);
   await startAsGuest(page);
-  await photograph(page, "home");
+  await photograph(page, "catalogue/home");
   await shell(page).getByRole("button", { name: /^شرکت/ }).click();
   await expect(top(page).locator("[data-store-item]").first()).toBeVisible();
-  await photograph(page, "stores");
+  await photograph(page, "catalogue/stores");
 
   await shell(page).getByRole("button", { name: /سفارش/ }).click();
   await expect(top(page)).toHaveAttribute("data-route", "on-boarding");
@@ -183,12 +126,12 @@ test("home → company → category → sub-category → quick look → 3 in the
 
   await page.locator("[data-store-item] button").first().click();
   await expect(top(page).locator("[data-offers]")).toBeVisible();
-  await photograph(page, "store-details");
+  await photograph(page, "catalogue/store-details");
   await top(page).getByRole("button", { name: "لبنیات" }).click();
   const category = top(page);
   await expect(category.getByRole("toolbar").getByRole("button", { name: "همه", pressed: true })).toBeVisible();
   await expect(category.locator("[data-product-card]").first()).toBeVisible();
-  await photograph(page, "category");
+  await photograph(page, "catalogue/category");
 
   await category.getByRole("toolbar").getByRole("button", { name: "پنیر", exact: true }).click();
   await expect(
@@ -200,7 +143,7 @@ test("home → company → category → sub-category → quick look → 3 in the
 
   await card.locator("button").first().click();
   await expect(sheet(page).getByRole("button", { name: "افزودن به سبد خرید" })).toBeVisible();
-  await photograph(page, "quick-look");
+  await photograph(page, "catalogue/quick-look");
   await sheet(page).getByRole("button", { name: "افزودن به سبد خرید" }).click();
   await sheet(page).getByRole("button", { name: "یکی بیشتر" }).click();
   await sheet(page).getByRole("button", { name: "یکی بیشتر" }).click();
@@ -219,7 +162,7 @@ test("home → company → category → sub-category → quick look → 3 in the
   await heart.click();
   await toggled;
   await expect(heart).toHaveAttribute("aria-pressed", "true");
-  await photograph(page, "product-details");
+  await photograph(page, "catalogue/product-details");
   await page.getByRole("button", { name: "یکی کمتر" }).click();
   await expect(page.locator("[data-buy-quantity]")).toHaveText("2");
 
@@ -237,11 +180,11 @@ test("home → company → category → sub-category → quick look → 3 in the
     await answered;
     await expect(top(page).locator("[data-product-card]").first()).toContainText("کم‌چرب");
   }
-  await photograph(page, "search");
+  await photograph(page, "catalogue/search");
 
   await field.fill("قلم‌موی نقاشی");
   await expect(top(page).getByText("کالایی پیدا نشد")).toBeVisible();
-  await photograph(page, "search-empty");
+  await photograph(page, "catalogue/search-empty");
   expect(errors).toEqual([]);
   await context.close();
 });
@@ -258,7 +201,7 @@ test("errors: home with the server unreachable recovers on retry; a category wit
   const retry = page.getByRole("button", { name: "تلاش مجدد" });
   await expect(retry).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText("خطا در برقراری ارتباط با سرور")).toBeVisible();
-  await photograph(page, "home-error");
+  await photograph(page, "catalogue/home-error");
   await page.unroute("**/api/home");
   await retry.click();
   await expect(page.locator("[data-store-item]").first()).toBeVisible();
@@ -267,7 +210,7 @@ test("errors: home with the server unreachable recovers on retry; a category wit
   await page.locator("[data-store-item] button").first().click();
   await top(page).getByRole("button", { name: "لبنیات" }).click();
   await expect(top(page).getByText("کالایی در این دسته‌بندی نیست")).toBeVisible();
-  await photograph(page, "category-empty");
+  await photograph(page, "catalogue/category-empty");
   expect(errors).toEqual([]);
   await context.close();
 });
