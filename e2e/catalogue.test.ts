@@ -89,10 +89,10 @@ test("a guest sees home and stores, is sent to onboarding for orders, and keeps 
   // The refused token is the point of the start: the browser logs that one refusal.
   const errors = watchErrors(page, [/status of 401 \(Unauthorized\)/]);
   await startAsGuest(page);
-  await photograph(page, "catalogue/home");
+  await photograph(page, "catalogue/home", { scrolls: true });
   await shell(page).getByRole("button", { name: /^شرکت/ }).click();
   await expect(top(page).locator("[data-store-item]").first()).toBeVisible();
-  await photograph(page, "catalogue/stores");
+  await photograph(page, "catalogue/stores", { scrolls: true });
 
   await shell(page).getByRole("button", { name: /سفارش/ }).click();
   await expect(top(page)).toHaveAttribute("data-route", "on-boarding");
@@ -126,12 +126,12 @@ test("home → company → category → sub-category → quick look → 3 in the
 
   await page.locator("[data-store-item] button").first().click();
   await expect(top(page).locator("[data-offers]")).toBeVisible();
-  await photograph(page, "catalogue/store-details");
+  await photograph(page, "catalogue/store-details", { scrolls: true });
   await top(page).getByRole("button", { name: "لبنیات" }).click();
   const category = top(page);
   await expect(category.getByRole("toolbar").getByRole("button", { name: "همه", pressed: true })).toBeVisible();
   await expect(category.locator("[data-product-card]").first()).toBeVisible();
-  await photograph(page, "catalogue/category");
+  await photograph(page, "catalogue/category", { scrolls: true });
 
   await category.getByRole("toolbar").getByRole("button", { name: "پنیر", exact: true }).click();
   await expect(
@@ -143,7 +143,7 @@ test("home → company → category → sub-category → quick look → 3 in the
 
   await card.locator("button").first().click();
   await expect(sheet(page).getByRole("button", { name: "افزودن به سبد خرید" })).toBeVisible();
-  await photograph(page, "catalogue/quick-look");
+  await photograph(page, "catalogue/quick-look", { scrolls: true });
   await sheet(page).getByRole("button", { name: "افزودن به سبد خرید" }).click();
   await sheet(page).getByRole("button", { name: "یکی بیشتر" }).click();
   await sheet(page).getByRole("button", { name: "یکی بیشتر" }).click();
@@ -162,7 +162,7 @@ test("home → company → category → sub-category → quick look → 3 in the
   await heart.click();
   await toggled;
   await expect(heart).toHaveAttribute("aria-pressed", "true");
-  await photograph(page, "catalogue/product-details");
+  await photograph(page, "catalogue/product-details", { scrolls: true });
   await page.getByRole("button", { name: "یکی کمتر" }).click();
   await expect(page.locator("[data-buy-quantity]")).toHaveText("2");
 
@@ -180,11 +180,11 @@ test("home → company → category → sub-category → quick look → 3 in the
     await answered;
     await expect(top(page).locator("[data-product-card]").first()).toContainText("کم‌چرب");
   }
-  await photograph(page, "catalogue/search");
+  await photograph(page, "catalogue/search", { scrolls: true });
 
   await field.fill("قلم‌موی نقاشی");
   await expect(top(page).getByText("کالایی پیدا نشد")).toBeVisible();
-  await photograph(page, "catalogue/search-empty");
+  await photograph(page, "catalogue/search-empty", { scrolls: true });
   expect(errors).toEqual([]);
   await context.close();
 });
@@ -201,7 +201,7 @@ test("errors: home with the server unreachable recovers on retry; a category wit
   const retry = page.getByRole("button", { name: "تلاش مجدد" });
   await expect(retry).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText("خطا در برقراری ارتباط با سرور")).toBeVisible();
-  await photograph(page, "catalogue/home-error");
+  await photograph(page, "catalogue/home-error", { scrolls: true });
   await page.unroute("**/api/home");
   await retry.click();
   await expect(page.locator("[data-store-item]").first()).toBeVisible();
@@ -210,7 +210,7 @@ test("errors: home with the server unreachable recovers on retry; a category wit
   await page.locator("[data-store-item] button").first().click();
   await top(page).getByRole("button", { name: "لبنیات" }).click();
   await expect(top(page).getByText("کالایی در این دسته‌بندی نیست")).toBeVisible();
-  await photograph(page, "catalogue/category-empty");
+  await photograph(page, "catalogue/category-empty", { scrolls: true });
   expect(errors).toEqual([]);
   await context.close();
 });
