@@ -1,4 +1,5 @@
-import { type RefObject, useEffect, useRef } from "react";
+import { type RefObject, useEffect } from "react";
+import { useLatest } from "../../platform/bloc";
 import type { PagingFields } from "./paged_list";
 
 /**
@@ -11,8 +12,7 @@ export function usePagingScroll(
   paging: PagingFields,
   askFor: (page: number) => void,
 ): void {
-  const latest = useRef({ paging, askFor });
-  latest.current = { paging, askFor };
+  const latest = useLatest({ paging, askFor });
   useEffect(() => {
     const box = scroller.current;
     if (!box) return;

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { useLatest } from "../../platform/bloc";
 import styles from "./custom_date_picker.module.css";
 import { initialSelection, type SelectorType, selectWheelItem, type WheelSelection } from "./date_wheel_selection";
 import { JALALI_MONTH_NAMES, Jalali } from "./jalali_date";
@@ -41,8 +42,7 @@ export function CustomDatePicker(props: CustomDatePickerProps) {
   const [selection, setSelection] = useState<WheelSelection>(() => initialSelection(minDate, maxDate, initialDate));
   const current = useRef(selection);
   current.current = selection;
-  const report = useRef(onChanged);
-  report.current = onChanged;
+  const report = useLatest(onChanged);
 
   const controllers = useRef<Record<SelectorType, WheelScrollController> | null>(null);
   controllers.current ??= {
@@ -140,8 +140,7 @@ function Wheel(props: {
   const { type, label, items, selectedIndex, controller, onSettle, selectedStyle, unselectedStyle } = props;
   const element = useRef<HTMLDivElement>(null);
   const [spacer, setSpacer] = useState(0);
-  const latest = useRef({ selectedIndex, count: items.length, onSettle });
-  latest.current = { selectedIndex, count: items.length, onSettle };
+  const latest = useLatest({ selectedIndex, count: items.length, onSettle });
   const baseId = useId();
 
   useLayoutEffect(() => {

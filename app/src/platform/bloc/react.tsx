@@ -57,7 +57,7 @@ export function BlocBuilder<S>(props: {
         advance(tracked, current, latestWhen.current);
         notify();
       }),
-    [bloc, tracked, latestWhen],
+    [bloc, tracked],
   );
   const snapshot = () => {
     advance(tracked, bloc.state, latestWhen.current);
@@ -109,7 +109,7 @@ export function useBlocListener<S>(
     const unsubscribe = bloc.subscribe(hear);
     hear(bloc.state);
     return unsubscribe;
-  }, [bloc, tracked, latest]);
+  }, [bloc, tracked]);
 }
 
 /** `useBlocListener` as a view, wrapping the children it listens for. */

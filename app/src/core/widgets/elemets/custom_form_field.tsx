@@ -1,4 +1,5 @@
 import { type ChangeEvent, type CSSProperties, useEffect, useId, useRef, useState } from "react";
+import { useLatest } from "../../../platform/bloc";
 import { westernDigits } from "../../utils/digits";
 import { useEnclosingForm } from "./app_form";
 import styles from "./custom_form_field.module.css";
@@ -59,8 +60,7 @@ export function CustomFormField(props: CustomFormFieldProps) {
   const [checking, setChecking] = useState(false);
   const form = useEnclosingForm();
   const inputRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
-  const latest = useRef({ validator, controller });
-  latest.current = { validator, controller };
+  const latest = useLatest({ validator, controller });
   const errorId = useId();
   const inputId = useId();
 

@@ -54,7 +54,7 @@ export function ValidateCodeScreen(props: { mobile: string }) {
   useEffect(() => {
     latestListen.current();
     return () => stopListening.current();
-  }, [latestListen]);
+  }, []);
 
   const onTop = useLatest(useIsTopPage());
 

@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState } from "react";
 import { AssetImage } from "../../../../../core/widgets/asset_image";
 import { useEnclosingForm } from "../../../../../core/widgets/elemets/app_form";
+import { useLatest } from "../../../../../platform/bloc";
 import { RowIcon } from "../common/row_icon";
 import styles from "./auth_widgets.module.css";
 
@@ -23,8 +24,7 @@ export function BirthDateField(props: { value: string; onOpen: () => void; check
   const [checking, setChecking] = useState(false);
   const form = useEnclosingForm();
   const button = useRef<HTMLButtonElement>(null);
-  const latest = useRef(value);
-  latest.current = value;
+  const latest = useLatest(value);
   const errorId = useId();
 
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { type ClipboardEvent, type KeyboardEvent, useEffect, useRef } from "react";
 import { westernDigits } from "../../../../../core/utils/digits";
+import { useLatest } from "../../../../../platform/bloc";
 import { ONE_TIME_CODE_AUTOCOMPLETE } from "../../../../../platform/device/otp";
 import styles from "./code_boxes.module.css";
 
@@ -40,8 +41,7 @@ export function CodeBoxes(props: {
     if (autoFocus) boxes.current[0]?.focus();
   }, [autoFocus]);
 
-  const latestFocus = useRef(focusBox);
-  latestFocus.current = focusBox;
+  const latestFocus = useLatest(focusBox);
   useEffect(() => {
     if (focusRequest > 0) latestFocus.current(length.current);
   }, [focusRequest]);
