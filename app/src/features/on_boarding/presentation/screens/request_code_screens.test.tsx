@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiFailure } from "../../../../core/errors/failure";
-import { failed } from "../../../../core/errors/outcome";
+import { failed, succeeded } from "../../../../core/errors/outcome";
+import { RequestCodeEvent } from "../bloc/auth/auth_event";
 import { AuthHarness, advance } from "../test/auth_harness";
 import { BIRTH_DATE_ERROR, validateBirthDate } from "../widgets/auth/birth_date_field";
 import { RequestCodeScreen } from "./request_code_screen";
@@ -45,6 +46,19 @@ describe("the rules", () => {
 
 describe("sign-in screen", () => {
   const open = () => harness.render("request-code", () => <RequestCodeScreen />, { below: ["on-boarding"] });
+
+  it("answers a code request only while it is the top page: covered, it neither toasts nor opens the code screen", async () => {
+    open();
+    act(() => void harness.navigator.pushNamed("privacy"));
+    harness.auth.requestAnswer = failed(new ApiFailure("بعدا تلاش کنید", 429));
+    harness.bloc.add(new RequestCodeEvent("09120000001", "", ""));
+    await advance(0, vi);
+    harness.auth.requestAnswer = succeeded(undefined);
+    harness.bloc.add(new RequestCodeEvent("09120000001", "", ""));
+    await advance(0, vi);
+    expect(harness.pages()).toEqual(["on-boarding", "request-code", "privacy"]);
+    expect(document.querySelector("[data-toast]")).toBeNull();
+  });
 
   it("asks for a code with the number as typed and two empty texts, then opens the code screen with it", async () => {
     open();
