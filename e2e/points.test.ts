@@ -1,7 +1,15 @@
-import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { expect, openProfileTab, operator, signedInContext, test, topPage, watchErrors } from "./fixtures";
-import { type PhotographOptions, photograph } from "./screen_checks";
+import {
+  expect,
+  openProfileTab,
+  operator,
+  type PhotographOptions,
+  photograph,
+  signedInContext,
+  test,
+  topPage,
+  watchErrors,
+} from "./fixtures";
 
 /**
  * Selling points as the active demo shop: a new card registered through the
@@ -12,7 +20,6 @@ import { type PhotographOptions, photograph } from "./screen_checks";
  * at 390 × 844 and 320 × 640 under docs/screenshots/points/.
  */
 
-const shots = fileURLToPath(new URL("../docs/screenshots/points/", import.meta.url));
 const ACTIVE = "09120000001";
 const NEIGHBOUR = "09120000010";
 
@@ -37,7 +44,7 @@ const top = topPage;
 /** Photographs once the snack bars and toasts of earlier steps have gone. */
 async function shot(page: Page, name: string, options?: PhotographOptions) {
   await expect(page.locator("[data-snackbar], [data-toast]")).toHaveCount(0, { timeout: 8000 });
-  await photograph(page, shots, name, options);
+  await photograph(page, `points/${name}`, options);
 }
 
 test("sell points: a new card, the cap, the minimum, a sale, its details, paid by the operator", async ({

@@ -1,7 +1,14 @@
-import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { expect, openProfileTab, signedInContext, test, topPage, watchErrors } from "./fixtures";
-import { type PhotographOptions, photograph } from "./screen_checks";
+import {
+  expect,
+  openProfileTab,
+  type PhotographOptions,
+  photograph,
+  signedInContext,
+  test,
+  topPage,
+  watchErrors,
+} from "./fixtures";
 
 /**
  * The profile tab of the active demo shop: who is signed in and the point
@@ -13,7 +20,6 @@ import { type PhotographOptions, photograph } from "./screen_checks";
  * docs/screenshots/profile/.
  */
 
-const shots = fileURLToPath(new URL("../docs/screenshots/profile/", import.meta.url));
 const ACTIVE = "09120000001";
 
 test.describe.configure({ mode: "serial" });
@@ -24,7 +30,7 @@ const profileTab = (page: Page) => page.getByRole("region", { name: "پروفا�
 /** Photographs once the snack bars and toasts of earlier steps have gone. */
 async function shot(page: Page, name: string, options?: PhotographOptions) {
   await expect(page.locator("[data-snackbar], [data-toast]")).toHaveCount(0, { timeout: 8000 });
-  await photograph(page, shots, name, options);
+  await photograph(page, `profile/${name}`, options);
 }
 
 const storedUser = (page: Page) =>
