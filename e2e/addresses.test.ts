@@ -1,8 +1,15 @@
-import { fileURLToPath } from "node:url";
 import type { Browser, BrowserContext, Page } from "@playwright/test";
-import { expect, openProfileTab, signedInContext, test, topPage, watchErrors } from "./fixtures";
+import {
+  expect,
+  openProfileTab,
+  type PhotographOptions,
+  photograph,
+  signedInContext,
+  test,
+  topPage,
+  watchErrors,
+} from "./fixtures";
 import { baseURL } from "./playwright.config";
-import { type PhotographOptions, photograph } from "./screen_checks";
 
 /**
  * An active shop's addresses in a real browser against the real server,
@@ -14,7 +21,6 @@ import { type PhotographOptions, photograph } from "./screen_checks";
  * under docs/screenshots/addresses/, with the map's tiles drawn.
  */
 
-const shots = fileURLToPath(new URL("../docs/screenshots/addresses/", import.meta.url));
 // An active neighbour shop of the demo data, with no address yet. The demo shop itself
 // signs in through the screens in the sign-in journey, which runs after this file, and
 // the server sends one code per number every two minutes.
@@ -49,7 +55,7 @@ async function openAddresses(page: Page) {
 /** The screen photographed once the toasts of earlier steps have gone. */
 async function shot(page: Page, name: string, options: PhotographOptions = {}) {
   await expect(page.locator("[data-toast]")).toHaveCount(0, { timeout: 8000 });
-  await photograph(page, shots, name, options);
+  await photograph(page, `addresses/${name}`, options);
 }
 
 /** Waits until the map in `scope` has drawn tiles from the server (not only its grey background). */
@@ -211,7 +217,7 @@ test("GPS with the permission blocked in the browser's settings: the toast, and 
   await expect(toast(page, "error")).toHaveText("دسترسی به موقعیت مکانی را از تنظیمات فعال کنید");
   await expect(page.getByRole("dialog", { name: "لطفا صبر کنید" })).toHaveCount(0);
   expect(await pinOffset(map)).toEqual({ x: 0, y: 0 });
-  await photograph(page, shots, "gps-blocked", { arrange: () => tilesDrawn(map) });
+  await photograph(page, "addresses/gps-blocked", { arrange: () => tilesDrawn(map) });
   expect(errors).toEqual([]);
   await context.close();
 });
@@ -239,7 +245,7 @@ test("a save while the server cannot be reached: the error toast, and the form k
   await expect(form.getByRole("textbox", { name: "جزئیات آدرس" })).toHaveValue("تهران، تجریش");
   await expect(form.getByRole("textbox", { name: "پلاک" })).toHaveValue("7");
   await expect(form.getByRole("textbox", { name: "واحد" })).toHaveValue("1");
-  await photograph(page, shots, "save-offline", { scrolls: true });
+  await photograph(page, "addresses/save-offline", { scrolls: true });
   await page.unroute("**/api/user/**");
   expect(await listed(page)).toEqual(before);
   // The browser reports the refused request itself; nothing else may be logged.
