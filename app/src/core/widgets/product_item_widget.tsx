@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, memo } from "react";
 import { ProductDetailsBottomSheet } from "../../features/products/presentation/widgets/bottomsheets/product_details_bottomsheet";
 import { useNavigator } from "../../platform/router";
 import type { Store } from "../common/entities/store";
@@ -43,7 +43,7 @@ export interface ProductItemWidgetProps {
 }
 
 /** The product card of every grid and row: picture, discount badge, cart control, title and prices. */
-export function ProductItemWidget(props: ProductItemWidgetProps) {
+export const ProductItemWidget = memo(function ProductItemWidget(props: ProductItemWidgetProps) {
   const { product, store, width, pictureHeight, showTitle } = props;
   const navigator = useNavigator();
   const title = product.product?.title ?? "";
@@ -76,7 +76,14 @@ export function ProductItemWidget(props: ProductItemWidgetProps) {
           {showTitle ? <span className={styles.title}>{title}</span> : null}
           {prices ? (
             <>
-              {discounted ? <span className={styles.listPrice}>{prices.list}</span> : null}
+              {/* Kept, unseen, without a discount too: every card has the same height, so a grid's rows do. */}
+              <span
+                className={styles.listPrice}
+                style={discounted ? undefined : { visibility: "hidden" }}
+                aria-hidden={!discounted || undefined}
+              >
+                {discounted ? prices.list : "\u00a0"}
+              </span>
               <span className={styles.price}>{prices.pay}</span>
             </>
           ) : (
@@ -86,7 +93,7 @@ export function ProductItemWidget(props: ProductItemWidgetProps) {
       </button>
     </article>
   );
-}
+});
 
 function CardCartControl(props: { product: StoreProduct; store: Store | undefined }) {
   const { quantity, canAdd, add, increase, decrease } = useCartControls(props.product, props.store);

@@ -7,7 +7,6 @@ import { failed, type Outcome, succeeded } from "../../../../core/errors/outcome
 import { BlocRegistryProvider, useBlocState } from "../../../../platform/bloc";
 import { RouterView, StackNavigator } from "../../../../platform/router";
 import { HomeData } from "../../domain/entities/home_data";
-import { SlideItem } from "../../domain/entities/slide_item";
 import type { GetHome } from "../../domain/usecases/get_home";
 import { HomeBloc } from "../bloc/home_bloc";
 import { MainCubit } from "../cubit/main_cubit";

@@ -95,7 +95,7 @@ function ProductCategoryDetailsScreenBody(props: { category: ProductCategory; st
       products.length === 0 ? (
         <p className={styles.empty}>کالایی در این دسته‌بندی نیست</p>
       ) : (
-        <ProductGrid products={products} {...shape} loadingMore={isLoadingMore} />
+        <ProductGrid products={products} {...shape} loadingMore={isLoadingMore} scroller={scroller} />
       );
   } else {
     grid = <DotLoadingWidget height={200} />;

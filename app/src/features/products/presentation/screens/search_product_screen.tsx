@@ -58,7 +58,14 @@ export function SearchProductScreen() {
       products.length === 0 ? (
         <p className={styles.empty}>کالایی پیدا نشد</p>
       ) : (
-        <ProductGrid products={products} columns={2} ratio={0.68} pictureHeight={156} loadingMore={isLoadingMore} />
+        <ProductGrid
+          products={products}
+          columns={2}
+          ratio={0.68}
+          pictureHeight={156}
+          loadingMore={isLoadingMore}
+          scroller={scroller}
+        />
       );
   } else if (!(status instanceof InitialStatus)) {
     results = <DotLoadingWidget height={200} />;

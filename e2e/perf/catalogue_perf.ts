@@ -1,0 +1,265 @@
+/**
+ * Speed figures of the catalogue on a phone profile (390 × 844, Chromium with
+ * the CPU slowed down four times, the server on loopback). Not a test: it
+ * prints what it measures.
+ *
+ * 1. From the main shell's first frame to the home tab's content painted.
+ * 2. A category of 1,000 products (seeded into this run's own database)
+ *    scrolled to its end, 50 pages: the longest main-thread task while
+ *    scrolling, the page's element count and JavaScript heap before and after.
+ * 3. The first route's script, gzip, against the 100 KB budget.
+ *
+ * Run after `npm run build -w app`: `npm run perf -w e2e`.
+ */
+import { type ChildProcess, execFileSync, spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { createRequire } from "node:module";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type Page } from "@playwright/test";
+
+const root = fileURLToPath(new URL("../..", import.meta.url));
+const port = Number(process.env.PERF_PORT ?? 8299);
+const origin = `http://127.0.0.1:${port}`;
+const dataDir = mkdtempSync(join(tmpdir(), "kovarin-perf-"));
+const databaseFile = join(dataDir, "perf.sqlite");
+const PRODUCTS = 1000;
+const CATEGORY_TITLE = "همه‌چیز برای آزمون سرعت";
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], { encoding: "utf8" }).trim();
+}
+
+async function startServer(): Promise<ChildProcess> {
+  const server = spawn("npm", ["run", "start", "-w", "server"], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      DATABASE_FILE: databaseFile,
+      DEV_FIXED_OTP: "12345",
+      NODE_ENV: "development",
+    },
+    stdio: "ignore",
+    detached: true,
+  });
+  for (let i = 0; i < 120; i++) {
+    try {
+      if ((await fetch(`${origin}/api/health`)).ok) return server;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  throw new Error("the server did not start");
+}
+
+/** A category of 1,000 offers in the first store, each its own product, pictured like the demo products. */
+function seedBigCategory(): void {
+  const require = createRequire(join(root, "server/package.json"));
+  const Database = require("better-sqlite3");
+  const db = new Database(databaseFile);
+  db.pragma("busy_timeout = 5000");
+  const images: string[] = db
+    .prepare("SELECT image FROM products WHERE image <> '' LIMIT 40")
+    .all()
+    .map((r: { image: string }) => r.image);
+  const add = db.transaction(() => {
+    const category = db
+      .prepare(
+        "INSERT INTO categories (store_id, parent_id, title, slug, image, status, sort_order) VALUES (1, NULL, ?, 'perf', ?, 'active', -1)",
+      )
+      .run(CATEGORY_TITLE, images[0] ?? "").lastInsertRowid;
+    const product = db.prepare(
+      "INSERT INTO products (title, slug, image, description, summary, points, status) VALUES (?, ?, ?, '', '', 1, 'active')",
+    );
+    const offer = db.prepare(
+      "INSERT INTO store_products (store_id, product_id, category_id, price, discount, qty, status) VALUES (1, ?, ?, ?, ?, 50, 'active')",
+    );
+    for (let i = 1; i <= PRODUCTS; i++) {
+      const id = product.run(
+        `کالای آزمون شماره ${i}`,
+        `perf-${i}`,
+        images[i % Math.max(images.length, 1)] ?? "",
+      ).lastInsertRowid;
+      offer.run(id, category, 10_000 + i * 10, i % 4 === 0 ? 10 : 0);
+    }
+  });
+  add();
+  db.close();
+}
+
+async function session(): Promise<{ token: string; user: unknown }> {
+  const mobile = "09120000001";
+  await fetch(`${origin}/api/user/auth/request-code`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ mobile, national_code: "", birth_date: "" }),
+  });
+  const answer = await fetch(`${origin}/api/user/auth/validate-code`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ mobile, code: "12345", fcm_token: "" }),
+  });
+  const body = (await answer.json()) as { data: { user: unknown; access_token: string } };
+  return { token: body.data.access_token, user: body.data.user };
+}
+
+/** Records, in page time, the main shell's first frame and the first frame with the home content. */
+const FRAME_PROBE = `(() => {
+  const marks = (window.__perf = {});
+  const afterPaint = (name) => requestAnimationFrame(() => setTimeout(() => { marks[name] ??= performance.now(); }, 0));
+  // Disconnected once both are seen, so it weighs nothing on the scrolling measured later.
+  const watch = new MutationObserver(() => {
+    if (!marks.shellSeen && document.querySelector('[data-route="main"] nav')) { marks.shellSeen = true; afterPaint("shell"); }
+    if (!marks.homeSeen && document.querySelector('[data-route="main"] [data-store-item]')) { marks.homeSeen = true; afterPaint("home"); }
+    if (marks.shellSeen && marks.homeSeen) watch.disconnect();
+  });
+  watch.observe(document, { childList: true, subtree: true });
+  window.__longTasks = [];
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration }); })
+    .observe({ type: "longtask", buffered: true });
+})();`;
+
+async function metrics(page: Page, cdp: import("@playwright/test").CDPSession) {
+  const { metrics: list } = (await cdp.send("Performance.getMetrics")) as {
+    metrics: { name: string; value: number }[];
+  };
+  const heap = list.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0;
+  const nodes = await page.evaluate(() => document.getElementsByTagName("*").length);
+  return { heapMb: heap / 1024 / 1024, nodes };
+}
+
+async function main(): Promise<void> {
+  const server = await startServer();
+  try {
+    seedBigCategory();
+    const { token, user } = await session();
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ["--disable-gpu", "--no-first-run"],
+    });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: "fa-IR",
+    });
+    await context.addInitScript(
+      ({ token, user }) => {
+        if (localStorage.getItem("kovarin.on_boarding:jwt-token")) return;
+        localStorage.setItem("kovarin.on_boarding:jwt-token", token);
+        localStorage.setItem("kovarin.on_boarding:userinfo", JSON.stringify(user));
+      },
+      { token, user },
+    );
+    await context.addInitScript(FRAME_PROBE);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Performance.enable");
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+
+    // 1. Home after the shell, on a cold start (the splash's own waits come first).
+    const homeRuns: number[] = [];
+    for (let run = 0; run < 3; run++) {
+      await page.goto(`${origin}/`);
+      await page.waitForFunction(
+        () => (window as unknown as { __perf: { home?: number } }).__perf.home !== undefined,
+        null,
+        { timeout: 60_000 },
+      );
+      const marks = await page.evaluate(
+        () => (window as unknown as { __perf: { shell: number; home: number } }).__perf,
+      );
+      homeRuns.push(marks.home - marks.shell);
+    }
+
+    // 2. The big category to its end.
+    await page.locator("[data-store-item] button").first().click();
+    await page.getByRole("button", { name: CATEGORY_TITLE }).click();
+    const top = page.locator('[data-route="product-category-details"]');
+    await top.locator("[data-product-card]").first().waitFor();
+    const before = await metrics(page, cdp);
+    if (process.env.PERF_TRACE)
+      await browser.startTracing(page, {
+        path: process.env.PERF_TRACE,
+        categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8"],
+      });
+    if (process.env.PERF_PROFILE) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.start");
+    }
+    const scrollStart = await page.evaluate(() => performance.now());
+    // Scrolled the way a thumb does it, a screenful at a time, until no page comes any more.
+    let cards = 0;
+    let still = 0;
+    for (let step = 0; step < 3000 && still < 30; step++) {
+      // One plain script per step: the harness's own element queries would weigh on the thread measured.
+      const { atEnd, rows } = await page.evaluate(() => {
+        const box = document.querySelector(
+          '[data-route="product-category-details"] [data-list-scroller]',
+        ) as HTMLElement;
+        box.scrollBy(0, 700);
+        const grid = box.querySelector("[data-product-grid]");
+        return {
+          atEnd: box.scrollTop + box.clientHeight >= box.scrollHeight - 1,
+          rows: Number(grid?.getAttribute("data-rows") ?? 0),
+        };
+      });
+      await page.waitForTimeout(atEnd ? 100 : 50);
+      const now = rows * 2;
+      still = now === cards && atEnd ? still + 1 : 0;
+      cards = now;
+    }
+    const scrollEnd = await page.evaluate(() => performance.now());
+    if (process.env.PERF_TRACE) await browser.stopTracing();
+    if (process.env.PERF_PROFILE) {
+      const { profile } = (await cdp.send("Profiler.stop")) as { profile: unknown };
+      (await import("node:fs")).writeFileSync(process.env.PERF_PROFILE, JSON.stringify(profile));
+    }
+    const cardsDrawn = await top.locator("[data-product-card]").count();
+    const after = await metrics(page, cdp);
+    const longTasks = await page.evaluate(
+      ({ from, to }) =>
+        (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter(
+          (t) => t.start >= from && t.start <= to,
+        ),
+      { from: scrollStart, to: scrollEnd },
+    );
+    await browser.close();
+
+    // 3. The first route's script.
+    const budget = execFileSync("npm", ["run", "--silent", "budget", "-w", "app"], { cwd: root, encoding: "utf8" });
+    const firstRoute = /([\d.]+) KB {2}first route/.exec(budget)?.[1] ?? "?";
+
+    const longest = longTasks.reduce((m, t) => Math.max(m, t.duration), 0);
+    if (process.env.PERF_DEBUG)
+      console.log(JSON.stringify(longTasks.map((t) => [Math.round(t.start - scrollStart), Math.round(t.duration)])));
+    const row = (label: string, value: string) => console.log(`${label.padEnd(58)} ${value}`);
+    console.log("Catalogue on a phone profile (390 × 844, CPU ×4 slower, server on loopback)");
+    row(
+      "home content after the shell's first frame, 3 cold starts",
+      homeRuns.map((v) => `${v.toFixed(0)} ms`).join(", "),
+    );
+    row(
+      `category of ${PRODUCTS} products scrolled to its end: products listed`,
+      `${cards} (cards in the page at the end: ${cardsDrawn})`,
+    );
+    row(
+      "  longest main-thread task while scrolling",
+      `${longest.toFixed(0)} ms (${longTasks.length} tasks over 50 ms)`,
+    );
+    row("  elements in the page before → after", `${before.nodes} → ${after.nodes}`);
+    row("  JavaScript heap before → after", `${before.heapMb.toFixed(1)} MB → ${after.heapMb.toFixed(1)} MB`);
+    row("first route's script, gzip (budget 100 KB)", `${firstRoute} KB`);
+  } finally {
+    if (server.pid) process.kill(-server.pid, "SIGTERM");
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();
