@@ -183,7 +183,9 @@ type ClosableHolder = Pick<Cubit<unknown>, "close">;
  * belongs to this subtree: it is made once when the subtree first draws and
  * closed when the subtree unmounts (a page popped, a sheet closed), so a late
  * answer to its request changes nothing. With `value`, an existing holder is
- * passed down and left open.
+ * passed down and left open. A development strict mode may call `create`
+ * twice and keep one: a holder starts no work in its constructor, only when
+ * its view asks (an effect sending the first event).
  */
 export function BlocProvider<T extends ClosableHolder>(
   props: ({ create: () => T; value?: never } | { value: T; create?: never }) & { children: ReactNode },
