@@ -107,6 +107,26 @@ export function clippedText(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * The looser check: only buttons, headings, paragraphs and labels whose text
+ * spills out of them. Lines a screen cuts with an ellipsis by design (an
+ * order's address on its card) pass it.
+ */
+export function clipped(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(
+      "[data-router] button, [data-router] h1, [data-router] h2, [data-router] p, [data-router] label",
+    )) {
+      if (el.closest("[aria-hidden=true]")) continue;
+      if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== "auto") {
+        found.push(`${el.tagName.toLowerCase()} "${(el.textContent ?? "").slice(0, 30)}"`);
+      }
+    }
+    return found;
+  });
+}
+
 /** Boxes of the top page that scroll: on a screen meant to fit, none may. */
 export function scrolling(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -131,6 +151,8 @@ export interface PhotographOptions {
   arrange?: () => Promise<void>;
   /** A list, a long form or text that scrolls by design; without it the screen must fit. */
   scrolls?: boolean;
+  /** Lines cut with an ellipsis by design are allowed: only `clipped`, not `clippedText`, is checked. */
+  cutLines?: boolean;
 }
 
 /** Photographs the screen at both sizes into `<path>.png` and `<path>-320.png`, checking each first. */
@@ -150,7 +172,7 @@ async function shoot(page: Page, path: string, label: string, options: Photograp
     await arrange();
     const where = `${label} at ${size.width} × ${size.height}`;
     expect(await overflowing(page), where).toEqual([]);
-    expect(await clippedText(page), where).toEqual([]);
+    expect(await (options.cutLines ? clipped(page) : clippedText(page)), where).toEqual([]);
     if (!options.scrolls) expect(await scrolling(page), where).toEqual([]);
     await page.screenshot({ path: `${path}${suffix}.png` });
   }
@@ -168,9 +190,12 @@ export function photograph(page: Page, shot: string, options: PhotographOptions 
   return shoot(page, `${screenshotsDir}${shot}`, shot, options);
 }
 
-/** `photograph` into a folder given as a path (`<folder>/<name>.png`), for screens that may scroll. */
+/**
+ * `photograph` into a folder given as a path (`<folder>/<name>.png`), for
+ * screens that may scroll and cut lines with an ellipsis by design.
+ */
 export function photographAt(page: Page, folder: string, name: string) {
-  return shoot(page, join(folder, name), name, { scrolls: true });
+  return shoot(page, join(folder, name), name, { scrolls: true, cutLines: true });
 }
 
 /** The code every journey signs in with (the server runs with a fixed development code). */
