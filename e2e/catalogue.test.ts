@@ -1,5 +1,8 @@
+import { createRequire } from "node:module";
+import { fileURLToPath } from "node:url";
 import type { Browser, BrowserContext, Locator, Page } from "@playwright/test";
 import { expect, photograph, test, typeCode } from "./fixtures";
+import { databaseFile } from "./playwright.config";
 
 /**
  * The catalogue in a real browser against the real server: a guest's cart
@@ -69,6 +72,21 @@ async function signedIn(browser: Browser) {
   if (!session) throw new Error("the sign-in journey runs first");
   const context = await browser.newContext({ storageState: session });
   return context;
+}
+
+/** A child category without offers under `parent` of the first store, straight into the run's database. */
+function addEmptySubCategory(parent: string, title: string) {
+  const require = createRequire(fileURLToPath(new URL("../server/package.json", import.meta.url)));
+  const Database = require("better-sqlite3");
+  const db = new Database(databaseFile);
+  db.pragma("busy_timeout = 5000");
+  const row = db
+    .prepare("SELECT id FROM categories WHERE store_id = 1 AND parent_id IS NULL AND title = ?")
+    .get(parent) as { id: number };
+  db.prepare(
+    "INSERT INTO categories (store_id, parent_id, title, status, sort_order) VALUES (1, ?, ?, 'active', 99)",
+  ).run(row.id, title);
+  db.close();
 }
 
 /** Console errors of a page the fixture does not watch, but for the refusals a journey causes on purpose. */
@@ -206,9 +224,11 @@ test("errors: home with the server unreachable recovers on retry; a category wit
   await retry.click();
   await expect(page.locator("[data-store-item]").first()).toBeVisible();
 
-  await page.route("**/api/products?*", (route) => route.fulfill({ json: { data: [] } }));
+  // A sub-category the first company has opened but not stocked yet, written into this run's database.
+  addEmptySubCategory("لبنیات", "به‌زودی در انبار");
   await page.locator("[data-store-item] button").first().click();
   await top(page).getByRole("button", { name: "لبنیات" }).click();
+  await top(page).getByRole("toolbar").getByRole("button", { name: "به‌زودی در انبار" }).click();
   await expect(top(page).getByText("کالایی در این دسته‌بندی نیست")).toBeVisible();
   await photograph(page, "catalogue/category-empty", { scrolls: true });
   expect(errors).toEqual([]);

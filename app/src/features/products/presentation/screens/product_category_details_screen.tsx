@@ -158,7 +158,11 @@ function SubCategoryStrip(props: {
         type="button"
         className={isSelected ? `${styles.stripEntry} ${styles.stripSelected}` : styles.stripEntry}
         aria-pressed={isSelected}
-        onClick={() => onSelect(child)}
+        onClick={(event) => {
+          onSelect(child);
+          // A strip wider than the screen brings the chosen entry into view.
+          event.currentTarget.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+        }}
       >
         {label}
       </button>
