@@ -289,3 +289,42 @@ export async function openProfileTab(page: Page) {
   await tabs.getByRole("button", { name: "پروفایل" }).click();
   await expect(page.getByRole("region", { name: "پروفایل" })).toBeVisible();
 }
+
+/**
+ * Records, from the document's start, every animation frame in which the router
+ * draws no page at all (the new page's code still loading while the old page is
+ * already gone). Call before the first `page.goto`; read with `blankFrames`.
+ */
+export async function watchBlankFrames(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const found: string[] = [];
+    (window as unknown as { __blankFrames: string[] }).__blankFrames = found;
+    const drawn = (route: Element) =>
+      getComputedStyle(route).visibility !== "hidden" &&
+      [...route.querySelectorAll("*")].some((el) => {
+        const rect = el.getBoundingClientRect();
+        return rect.width > 0 && rect.height > 0;
+      });
+    const frame = () => {
+      const pages = document.querySelectorAll("[data-router] > [data-route]");
+      if (pages.length > 0 && ![...pages].some(drawn)) {
+        found.push([...pages].map((p) => p.getAttribute("data-route")).join(" > "));
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** The frames without a page seen so far, each named by the stack of pages it had. */
+export function blankFrames(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __blankFrames?: string[] }).__blankFrames ?? []);
+}
+
+/** Screen code as a slow phone gets it: every script of the build arrives `ms` late. */
+export async function slowScreenCode(page: Page, ms: number): Promise<void> {
+  await page.route(/\/static\/[^/]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue();
+  });
+}

@@ -1,7 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { expect, photograph, test, typeCode } from "./fixtures";
+import { blankFrames, expect, photograph, slowScreenCode, test, typeCode, watchBlankFrames } from "./fixtures";
 import { databaseFile } from "./playwright.config";
 
 /**
@@ -55,8 +55,14 @@ async function choose(page: Page, hint: string, option: string | RegExp) {
   await page.getByRole("option", { name: option }).click();
 }
 
+// Requests go straight to the page's routes (a worker's own fetches would pass them by).
+test.use({ serviceWorkers: "block" });
+
 test("a new shop registers with its documents, is verified by the operator and then signs in", async ({ page }) => {
   test.setTimeout(240_000);
+  // Screen code as slowly as a slow phone gets it: no move may show a frame without a page.
+  await slowScreenCode(page, 300);
+  await watchBlankFrames(page);
   await page.goto("/");
   // Splash, the session wait and the delay before onboarding.
   await page.getByRole("button", { name: "ثبت نام" }).click({ timeout: 20_000 });
@@ -152,6 +158,7 @@ test("a new shop registers with its documents, is verified by the operator and t
   await page.getByRole("button", { name: "دریافت کد تایید" }).click();
   await typeCode(page, { autofill: true });
   await expect(page.locator('[data-route="main"]')).toBeVisible({ timeout: 15_000 });
+  expect(await blankFrames(page), "frames without a page").toEqual([]);
 });
 
 test("a HEIC photo is converted in the browser, and the converter is fetched only for it", async ({ page }) => {

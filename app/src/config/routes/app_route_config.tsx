@@ -260,11 +260,23 @@ export const appRoutes: RouteDef[] = [
 
 /**
  * Fetches, in the background, the screens a start is most likely to reach
- * next, so the page after the splash draws at once. A failure here is
- * harmless: the screen is fetched again when it is opened.
+ * next: the main shell and the whole sign-in and registration flow, so the
+ * page after the splash draws at once and so do the moves that replace the
+ * stack (code → main, registration → waiting page), where no page is left
+ * below to stay shown. A failure here is harmless: the screen is fetched
+ * again when it is opened.
  */
 export function preloadLikelyScreens(): void {
-  for (const screen of [MainScreen, RequestCodeScreen, PrivacyScreen]) screen.preload().catch(() => undefined);
+  const likely = [
+    MainScreen,
+    RequestCodeScreen,
+    RequestRegisterCodeScreen,
+    ValidateCodeScreen,
+    AccountNotVerifiedScreen,
+    RegisterScreen,
+    PrivacyScreen,
+  ];
+  for (const screen of likely) screen.preload().catch(() => undefined);
   // The profile check after a stored session's wait is the first request.
   DioClient.preload().catch(() => undefined);
 }

@@ -62,4 +62,41 @@ describe("lazyScreen", () => {
     expect(await screen.findByText("سلام x")).toBeTruthy();
     consoleError.mockRestore();
   });
+
+  it("keeps the page below shown until the new page's code has arrived, then shows only the new one", async () => {
+    let arrive: (component: typeof Hello) => void = () => undefined;
+    const Screen = lazyScreen(() => new Promise<typeof Hello>((resolve) => (arrive = resolve)));
+    const nav = new StackNavigator({
+      routes: [
+        { path: "/a", name: "a", builder: () => <p>first page</p> },
+        { path: "/hello", name: "hello", builder: () => <Screen name="x" /> },
+      ],
+      initialLocation: "/a",
+    });
+    render(<RouterView navigator={nav} />);
+    const page = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
+    act(() => void nav.pushNamed("hello"));
+    expect(page("a").style.visibility).toBe("");
+    expect(page("hello").style.visibility).toBe("hidden");
+    await act(async () => arrive(Hello));
+    expect(await screen.findByText("سلام x")).toBeTruthy();
+    expect(page("hello").style.visibility).toBe("");
+    expect(page("a").style.visibility).toBe("hidden");
+  });
+
+  it("draws a preloaded screen in the same frame it is pushed, with no waiting page in between", async () => {
+    const Screen = lazyScreen(async () => Hello);
+    const nav = new StackNavigator({
+      routes: [
+        { path: "/a", name: "a", builder: () => <p>a</p> },
+        { path: "/hello", name: "hello", builder: () => <Screen name="زود" /> },
+      ],
+      initialLocation: "/a",
+    });
+    render(<RouterView navigator={nav} />);
+    await Screen.preload();
+    act(() => void nav.pushNamed("hello"));
+    expect(screen.getByText("سلام زود")).toBeTruthy();
+    expect(document.querySelector<HTMLElement>('[data-route="a"]')!.style.visibility).toBe("hidden");
+  });
 });

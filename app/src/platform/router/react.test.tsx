@@ -206,3 +206,41 @@ describe("browser history", () => {
     disconnect();
   });
 });
+
+describe("a new page is announced", () => {
+  function CodePage() {
+    return (
+      <div>
+        <h1>اعتبار سنجی</h1>
+        {/* biome-ignore lint/a11y/noAutofocus: the page puts focus where typing starts */}
+        <input aria-label="رقم 1" autoFocus />
+      </div>
+    );
+  }
+  const pages: RouteDef[] = [
+    { path: "/start", name: "start", builder: () => <h1>شروع</h1> },
+    { path: "/sign-in", name: "sign-in", builder: () => <h1>ورود</h1> },
+    { path: "/code", name: "code", builder: () => <CodePage /> },
+    { path: "/bare", name: "bare", builder: () => <p>بی عنوان</p> },
+  ];
+
+  it("names the window after its heading and moves focus there, unless the page has placed focus itself", () => {
+    const nav = new StackNavigator({ routes: pages, initialLocation: "/start" });
+    render(<RouterView navigator={nav} />);
+    expect(document.title).toBe("شروع | کوارین");
+    expect(document.activeElement).toBe(document.body);
+
+    act(() => void nav.pushNamed("sign-in"));
+    expect(document.title).toBe("ورود | کوارین");
+    expect(document.activeElement).toBe(screen.getByRole("heading", { name: "ورود" }));
+
+    act(() => void nav.pushNamed("code"));
+    expect(document.title).toBe("اعتبار سنجی | کوارین");
+    expect(document.activeElement).toBe(screen.getByRole("textbox", { name: "رقم 1" }));
+
+    act(() => void nav.pushNamed("bare"));
+    expect(document.title).toBe("کوارین");
+    act(() => nav.pop());
+    expect(document.title).toBe("اعتبار سنجی | کوارین");
+  });
+});

@@ -4,6 +4,7 @@ import {
   createContext,
   memo,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -16,6 +17,13 @@ const NavigatorContext = createContext<StackNavigator | null>(null);
 const RouteStateContext = createContext<RouteState | null>(null);
 /** Outside a router view nothing covers a view, so it counts as on top. */
 const TopPageContext = createContext(true);
+/** How a page's lazily loaded screen says its code is still on the way (true) or has arrived (false). */
+const PageWaitingContext = createContext<((waiting: boolean) => void) | null>(null);
+
+/** For `lazyScreen`: reports a page that cannot draw yet to the router view, which keeps the page below shown. */
+export function usePageWaiting(): ((waiting: boolean) => void) | null {
+  return useContext(PageWaitingContext);
+}
 
 /** The navigator of the router view above. */
 export function useNavigator(): StackNavigator {
@@ -103,10 +111,13 @@ class PageErrorBoundary extends Component<{ state: RouteState; children: ReactNo
 const PageHost = memo(function PageHost(props: {
   entry: PageEntry;
   covered: boolean;
+  /** Not drawn: covered, or on top but still waiting for its code (the page below stays shown meanwhile). */
+  hidden: boolean;
   inert: boolean;
   errorBuilder?: ErrorPageBuilder;
+  onWaiting: (waiting: boolean) => void;
 }): ReactNode {
-  const { entry, covered, inert, errorBuilder } = props;
+  const { entry, covered, hidden, inert, errorBuilder, onWaiting } = props;
   const route = entry.route;
   const content = route
     ? route.builder(entry.state)
@@ -115,15 +126,17 @@ const PageHost = memo(function PageHost(props: {
   return (
     <RouteStateContext.Provider value={entry.state}>
       <TopPageContext.Provider value={!covered}>
-        <div
-          data-route={route?.name ?? "error"}
-          dir={rtl ? "rtl" : undefined}
-          style={covered ? hiddenPageStyle : pageStyle}
-          aria-hidden={covered || undefined}
-          inert={inert}
-        >
-          <PageErrorBoundary state={entry.state}>{content}</PageErrorBoundary>
-        </div>
+        <PageWaitingContext.Provider value={onWaiting}>
+          <div
+            data-route={route?.name ?? "error"}
+            dir={rtl ? "rtl" : undefined}
+            style={hidden ? hiddenPageStyle : pageStyle}
+            aria-hidden={hidden || covered || undefined}
+            inert={inert}
+          >
+            <PageErrorBoundary state={entry.state}>{content}</PageErrorBoundary>
+          </div>
+        </PageWaitingContext.Provider>
       </TopPageContext.Provider>
     </RouteStateContext.Provider>
   );
@@ -188,6 +201,35 @@ const OverlayHost = memo(function OverlayHost(props: {
   );
 });
 
+/** The app's name, after the screen's in the window title. */
+const APP_TITLE = "کوارین";
+
+/**
+ * When a new page has drawn: the window title names it (its heading), and focus
+ * moves to that heading so a screen reader starts there and Tab starts from the
+ * top, unless the page has already put focus inside itself (a code box, say).
+ * The first page of a start keeps the focus where the browser put it.
+ */
+function useAnnouncePage(root: { readonly current: HTMLDivElement | null }, pageKey: string | undefined): void {
+  const first = useRef(true);
+  useEffect(() => {
+    if (pageKey === undefined) return;
+    const pages = root.current?.querySelectorAll<HTMLElement>(":scope > [data-route]:not([aria-hidden])");
+    const page = pages?.[pages.length - 1];
+    if (!page) return;
+    const heading = page.querySelector<HTMLElement>("h1, h2");
+    const name = heading?.textContent?.trim();
+    document.title = name ? `${name} | ${APP_TITLE}` : APP_TITLE;
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    if (!heading || page.contains(document.activeElement)) return;
+    if (!heading.hasAttribute("tabindex")) heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+  }, [root, pageKey]);
+}
+
 /**
  * Draws the navigator's stack. Every entry stays mounted while it is on the
  * stack, so a covered page keeps its state and scroll position; it is hidden
@@ -201,17 +243,66 @@ export function RouterView(props: { navigator: StackNavigator; errorBuilder?: Er
     () => navigator.entries,
     () => navigator.entries,
   );
+  // Pages whose screen code has not arrived yet. A page that has drawn once is
+  // not hidden again when a part of it loads later (a tab's code, say).
+  const [waiting, setWaiting] = useState<ReadonlySet<string>>(() => new Set());
+  const drawn = useRef(new Set<string>());
+  const reporters = useRef(new Map<string, (waiting: boolean) => void>());
+  const reporterFor = useCallback((key: string) => {
+    let report = reporters.current.get(key);
+    if (!report) {
+      report = (isWaiting: boolean) => {
+        if (isWaiting && drawn.current.has(key)) return;
+        if (!isWaiting) drawn.current.add(key);
+        setWaiting((current) => {
+          if (current.has(key) === isWaiting) return current;
+          const next = new Set(current);
+          if (isWaiting) next.add(key);
+          else next.delete(key);
+          return next;
+        });
+      };
+      reporters.current.set(key, report);
+    }
+    return report;
+  }, []);
+  useEffect(() => {
+    const live = new Set(entries.map((entry) => entry.key));
+    for (const key of reporters.current.keys()) {
+      if (!live.has(key)) {
+        reporters.current.delete(key);
+        drawn.current.delete(key);
+      }
+    }
+  }, [entries]);
+
   let topPage = entries.length - 1;
   while (topPage > 0 && entries[topPage]!.type !== "page") topPage--;
+  // Until the top page can draw, the page it covers stays shown (never a frame without a page).
+  let shownPage = topPage;
+  while (shownPage > 0 && waiting.has(entries[shownPage]!.key)) {
+    shownPage--;
+    while (shownPage > 0 && entries[shownPage]!.type !== "page") shownPage--;
+  }
+  const root = useRef<HTMLDivElement>(null);
+  useAnnouncePage(root, shownPage === topPage ? entries[topPage]?.key : undefined);
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div data-router="" style={rootStyle}>
+      <div ref={root} data-router="" style={rootStyle}>
         {entries.map((entry, i) => {
           const covered = i < topPage;
           const inert = i < entries.length - 1;
           if (entry.type === "page") {
             return (
-              <PageHost key={entry.key} entry={entry} covered={covered} inert={inert} errorBuilder={errorBuilder} />
+              <PageHost
+                key={entry.key}
+                entry={entry}
+                covered={covered}
+                hidden={i !== shownPage && (covered || i > shownPage)}
+                inert={inert}
+                errorBuilder={errorBuilder}
+                onWaiting={reporterFor(entry.key)}
+              />
             );
           }
           // An overlay shows the page it was opened over through its barrier.
