@@ -264,7 +264,9 @@ test("the registration-code screen checks the national code and takes a Jalali b
   await photograph(page, "auth/request-register-code-filled");
 });
 
-test("a shop banned while signed in stays on the splash screen at the next start", async ({ page }) => {
+test("a shop banned while signed in stays on the splash screen at the next start, which says it is blocked", async ({
+  page,
+}) => {
   operator("verify-shop", BANNED);
   await requestSignInCode(page, BANNED);
   await typeCode(page);
@@ -275,10 +277,11 @@ test("a shop banned while signed in stays on the splash screen at the next start
   await page.reload();
   const answer = await check;
   expect((await answer.json()).data.is_banned).toBe(true);
-  // Past the 2-second delay that would lead on: the splash stays, spinner and all.
+  // Past the 2-second delay that would lead on: the splash stays, and says why in place of the spinner.
   await page.waitForTimeout(3000);
   await expect(splash(page).getByText(SPLASH_LINE)).toBeVisible();
-  await expect(splash(page).getByRole("progressbar")).toBeVisible();
+  await expect(splash(page).getByRole("alert")).toHaveText("حساب کاربری شما مسدود شده است");
+  await expect(splash(page).getByRole("progressbar")).toHaveCount(0);
   await expect(mainShell(page)).toHaveCount(0);
   await photograph(page, "auth/splash-banned");
 });
@@ -311,6 +314,29 @@ test("with the update-required switch on, the update dialog shows over the splas
     expect(errors).toEqual([]);
   } finally {
     operator("set-update-required", "off");
+    await context.close();
+  }
+});
+
+test("a profile check that fails leaves a retry on the splash, which checks again and goes on", async ({ browser }) => {
+  expect(activeSession, "the sign-in journey stores the session this one starts from").toBeDefined();
+  const context = await contextWith(browser, activeSession);
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  let refuse = true;
+  await page.route("**/api/user/profile/check", (route) => (refuse ? route.abort() : route.continue()));
+  try {
+    await page.goto("/");
+    const panel = splash(page).getByRole("alert");
+    await expect(panel).toContainText("خطا در برقراری ارتباط با سرور", { timeout: 15_000 });
+    await expect(splash(page).getByRole("progressbar")).toHaveCount(0);
+    await photograph(page, "splash-check-failed");
+    refuse = false;
+    await panel.getByRole("button", { name: "تلاش مجدد" }).click();
+    await expect(mainShell(page)).toBeVisible({ timeout: 15_000 });
+    // Only the refused check itself was logged.
+    expect(errors.filter((error) => !error.includes("net::ERR_FAILED"))).toEqual([]);
+  } finally {
     await context.close();
   }
 });

@@ -9,6 +9,7 @@ import { LocationCubit } from "./core/features/common/presentation/bloc/location
 import { DeepLinkBus } from "./core/utils/deeplink_bus";
 import { SnackbarHost } from "./core/utils/snackbars";
 import { MobileFrame } from "./core/widgets/mobile_frame";
+import { NotFoundPage } from "./core/widgets/not_found_page";
 import { HomeBloc } from "./features/home/presentation/bloc/home_bloc";
 import { MainCubit, ORDERS_TAB } from "./features/home/presentation/cubit/main_cubit";
 import { AuthBloc } from "./features/on_boarding/presentation/bloc/auth/auth_bloc";
@@ -106,7 +107,7 @@ export function MyApp(props: { onFirstFrame?: () => void | Promise<void> } = {})
     <BlocRegistryProvider types={appBlocTypes} resolve={resolveHolder}>
       <MobileFrame>
         <div data-theme={AppTheme.light.brightness} style={{ height: "100%" }}>
-          <RouterView navigator={router} />
+          <RouterView navigator={router} errorBuilder={() => <NotFoundPage />} />
           <SnackbarHost />
         </div>
       </MobileFrame>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, screen } from "@testing-library/react";
+import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigationService, type ScaffoldMessengerHandle } from "../../../../config/routes/navigation_service";
 import { User } from "../../../../core/common/entities/user";
@@ -7,7 +7,7 @@ import { ApiFailure } from "../../../../core/errors/failure";
 import { failed, succeeded } from "../../../../core/errors/outcome";
 import { CheckProfileEntity } from "../../../../core/features/auth/domain/entities/check_profile_entity";
 import { AuthHarness, advance } from "../test/auth_harness";
-import { SplashScreen, UPDATE_BARRIER_COLOR } from "./splash_screen";
+import { BANNED_MESSAGE, SplashScreen, UPDATE_BARRIER_COLOR } from "./splash_screen";
 
 let harness: AuthHarness;
 let snackBars: unknown[];
@@ -59,14 +59,15 @@ describe("splash decision", () => {
     },
   );
 
-  it("leaves a banned account on the splash screen, spinner and all", async () => {
+  it("leaves a banned account on the splash screen, saying so in place of the spinner", async () => {
     harness.session.storedUser = stored;
     harness.auth.checkAnswer = succeeded(new CheckProfileEntity(stored, true, false));
     openSplash();
     await advance(20_000, vi);
     expect(harness.pages()).toEqual(["splash"]);
     expect(harness.overlays()).toBe(0);
-    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.getByRole("alert").textContent).toBe(BANNED_MESSAGE);
+    expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
   it("opens the update dialog over the splash screen, which neither a tap outside nor Back closes", async () => {
@@ -91,5 +92,21 @@ describe("splash decision", () => {
     expect(harness.pages()).toEqual(["splash"]);
     expect(snackBars).toHaveLength(1);
     expect(JSON.stringify((snackBars[0] as { props: unknown }).props)).toContain("خطا در برقراری ارتباط با سرور");
+  });
+
+  it("after a failed check offers a retry in place of the spinner, which sends the check again", async () => {
+    harness.session.storedUser = stored;
+    harness.auth.checkAnswer = failed(new ApiFailure("خطا در برقراری ارتباط با سرور", 500));
+    openSplash();
+    await advance(3000, vi);
+    expect(screen.getByRole("alert").textContent).toContain("خطا در برقراری ارتباط با سرور");
+    expect(screen.queryByRole("progressbar")).toBeNull();
+
+    harness.auth.checkAnswer = succeeded(new CheckProfileEntity(stored, false, true));
+    fireEvent.click(screen.getByRole("button", { name: "تلاش مجدد" }));
+    await advance(0, vi);
+    expect(screen.queryByRole("alert")).toBeNull();
+    await advance(2000, vi);
+    expect(harness.pages()).toEqual(["main"]);
   });
 });

@@ -5,7 +5,8 @@ import { errorSnackbar } from "../../../../core/utils/snackbars";
 import { AssetImage } from "../../../../core/widgets/asset_image";
 import { InvalidVersionDialog } from "../../../../core/widgets/dialogs/invalid_version_dialog";
 import { MobileFrame } from "../../../../core/widgets/mobile_frame";
-import { useBloc, useBlocListener, useLatest } from "../../../../platform/bloc";
+import { ErrorWithCallbackWidget } from "../../../../core/widgets/error_with_callback_widget";
+import { useBloc, useBlocListener, useBlocState, useLatest } from "../../../../platform/bloc";
 import { useIsTopPage, useNavigator } from "../../../../platform/router";
 import { AuthBloc } from "../bloc/auth/auth_bloc";
 import { CheckProfileEvent, CheckUserAuthenticated } from "../bloc/auth/auth_event";
@@ -19,10 +20,15 @@ export const SPLASH_DELAY_MS = 2000;
 
 export const APP_VERSION = "1.0.0";
 
+/** The profile check's answer carries no message for a banned account; the server's refusal says this. */
+export const BANNED_MESSAGE = "حساب کاربری شما مسدود شده است";
+
 /**
  * Decides where a start leads: onboarding without a session; with one, the
  * profile check decides between the main shell, the update dialog, an error
- * snack bar (the user stays here) and, for a banned account, nothing at all.
+ * snack bar and, for a banned account, staying here. A failed check leaves the
+ * kit's error view in place of the spinner, whose retry sends the check again;
+ * a banned account reads why it goes no further.
  */
 export function SplashScreen() {
   const bloc = useBloc(AuthBloc);
@@ -58,7 +64,7 @@ export function SplashScreen() {
         errorSnackbar(status.message);
       } else if (status instanceof SuccessStatus && status.data instanceof CheckProfileEntity) {
         const check = status.data;
-        // A banned account stays here, spinner and all.
+        // A banned account stays here; the page says so in place of the spinner.
         if (check.isBanned === true) return;
         if (check.validVersion === false) {
           void navigator.showOverlay(() => <InvalidVersionDialog />, {
@@ -88,13 +94,33 @@ export function SplashScreen() {
     };
   }, [bloc]);
 
+  const checkStatus = useBlocState(bloc, (state) => state.checkProfileStatus);
+  const banned =
+    checkStatus instanceof SuccessStatus &&
+    checkStatus.data instanceof CheckProfileEntity &&
+    checkStatus.data.isBanned === true;
+
   return (
     <MobileFrame>
       <main className={styles.tealPage} data-screen="splash">
         <div className={styles.splashCentre}>
           <AssetImage path="assets/images/splash-img.png" className={styles.splashPicture} width={380} />
           <p className={styles.splashLine}>کوارین؛ سامانه خرید سوپرمارکت‌ها</p>
-          <div className={styles.spinner} role="progressbar" aria-label="در حال بارگذاری" />
+          {checkStatus instanceof ErrorStatus ? (
+            <div className={styles.splashError}>
+              <ErrorWithCallbackWidget
+                height={120}
+                message={checkStatus.message}
+                onRetry={() => bloc.add(new CheckProfileEvent())}
+              />
+            </div>
+          ) : banned ? (
+            <p className={styles.splashBanned} role="alert">
+              {BANNED_MESSAGE}
+            </p>
+          ) : (
+            <div className={styles.spinner} role="progressbar" aria-label="در حال بارگذاری" />
+          )}
         </div>
         <p className={styles.version} dir="ltr">
           {APP_VERSION}
