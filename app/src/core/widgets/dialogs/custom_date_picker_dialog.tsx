@@ -12,7 +12,12 @@ export interface CustomDatePickerDialogProps {
   onSubmit: (date: string) => void;
   /** Closes this dialog; given by `showCustomDatePickerDialog`. */
   close: () => void;
+  /** The date chosen before, "year-month-day", which the wheels open on; none opens 30 years back. */
+  chosen?: string;
 }
+
+/** Where the wheels stand before anything is chosen: a shop owner is rarely born this year. */
+export const OPENING_YEARS_BACK = 30;
 
 const selectedStyle: CSSProperties = {
   color: "var(--color-black)",
@@ -23,20 +28,32 @@ const unselectedStyle: CSSProperties = {
   font: "400 14px / 1.4 var(--font-family)",
 };
 
-function dialogDates() {
+function dialogDates(chosen: string | undefined) {
   const today = Jalali.now();
   // On 30 Esfand of a leap year whose year a century back is common, the
   // earliest date is that year's 29 Esfand (the last day it has).
-  return { minDate: today.yearsBefore(100), maxDate: today, initial: today };
+  const minDate = today.yearsBefore(100);
+  return { minDate, maxDate: today, initial: parseChosen(chosen, minDate, today) ?? today.yearsBefore(OPENING_YEARS_BACK) };
+}
+
+/** A date the dialog reported before, when it lies within the wheels' range. */
+function parseChosen(text: string | undefined, min: Jalali, max: Jalali): Jalali | undefined {
+  const parts = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text ?? "");
+  if (!parts) return undefined;
+  const [year, month, day] = parts.slice(1).map(Number) as [number, number, number];
+  if (month < 1 || month > 12 || day < 1 || day > Jalali.monthLength(year, month)) return undefined;
+  const date = new Jalali(year, month, day);
+  return date.isBefore(min) || date.isAfter(max) ? undefined : date;
 }
 
 /**
- * Chooses a birth date: from a hundred years back to today, opening on
- * today. Only "ثبت کنید" reports; the close button reports nothing.
+ * Chooses a birth date: from a hundred years back to today, opening on the
+ * date chosen before or, before any, on the same day 30 years back. Only
+ * "ثبت کنید" reports; the close button reports nothing.
  */
 export function CustomDatePickerDialog(props: CustomDatePickerDialogProps) {
-  const { title, onSubmit, close } = props;
-  const [{ minDate, maxDate, initial }] = useState(dialogDates);
+  const { title, onSubmit, close, chosen } = props;
+  const [{ minDate, maxDate, initial }] = useState(() => dialogDates(chosen));
   const [selected, setSelected] = useState(initial);
   return (
     <div className={`${styles.card} ${styles.dateCard}`} dir="rtl">

@@ -176,6 +176,10 @@ describe("RegisterScreen, documents step", () => {
 
   it("a removed picture is asked for again at the next check", async () => {
     await pickPicture(CARD);
+    // The chooser button went with the empty box: focus is on the picture's remove button.
+    expect(document.activeElement).toBe(
+      within(screen.getByRole("region", { name: CARD })).getByRole("button", { name: "حذف تصویر" }),
+    );
     await pickPicture(LICENCE);
     fireEvent.click(within(screen.getByRole("region", { name: CARD })).getByRole("button", { name: "حذف تصویر" }));
     expect(

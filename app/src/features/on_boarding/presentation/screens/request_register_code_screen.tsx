@@ -38,6 +38,7 @@ export function RequestRegisterCodeScreen() {
     void showCustomDatePickerDialog(
       {
         title: "تاریخ تولد مدیر سوپرمارکت",
+        chosen: birthDate,
         onSubmit: (date) => {
           setBirthDate(date);
           setDateChosen((n) => n + 1);

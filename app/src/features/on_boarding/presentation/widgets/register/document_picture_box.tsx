@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AssetImage } from "../../../../../core/widgets/asset_image";
 import { CustomOutlinedButtonWidget } from "../../../../../core/widgets/elemets/custom_outlined_button_widget";
 import type { LocalFile } from "../../../../../platform/device/files";
@@ -33,6 +33,14 @@ export function DocumentPictureBox(props: {
 }) {
   const { title, picture, error, busy, onChoose, onRemove } = props;
   const url = usePreviewUrl(picture);
+  // The chooser button goes with the empty box; focus lands on what replaces it.
+  const remove = useRef<HTMLButtonElement>(null);
+  const shown = picture !== null && url !== null;
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    if (shown && !wasShown.current) remove.current?.focus();
+    wasShown.current = shown;
+  }, [shown]);
   return (
     <section className={styles.document} aria-label={title} aria-busy={busy || undefined}>
       <h2 className={styles.documentTitle}>{title}</h2>
@@ -43,7 +51,7 @@ export function DocumentPictureBox(props: {
         {picture && url ? (
           <>
             <img className={styles.picture} src={url} alt={title} />
-            <button type="button" className={styles.remove} aria-label="حذف تصویر" onClick={onRemove}>
+            <button ref={remove} type="button" className={styles.remove} aria-label="حذف تصویر" onClick={onRemove}>
               <span className={styles.removeIcon} aria-hidden="true" />
             </button>
           </>

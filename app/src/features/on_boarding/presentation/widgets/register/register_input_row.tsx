@@ -31,14 +31,30 @@ export function RegisterInputRow(props: {
   );
 }
 
-/** A row with the icon and a text the user cannot change (the owner's names). */
+/**
+ * A row with the icon and a text the user cannot change (the owner's names).
+ * Its label names the row: small above the text, or in the hint's place when
+ * the server gave no text, so the row is never an empty box.
+ */
 export function RegisterReadOnlyRow(props: { icon: string; label: string; text: string }) {
+  const { icon, label, text } = props;
   return (
     <div className={`${styles.row} ${styles.readOnly}`}>
-      <RowIcon path={props.icon} />
-      <output className={styles.readOnlyText} aria-label={props.label}>
-        {props.text}
-      </output>
+      <RowIcon path={icon} />
+      <span className={styles.readOnlyBody}>
+        {text ? (
+          <>
+            <span className={styles.readOnlyName} aria-hidden="true">
+              {label}
+            </span>
+            <output className={styles.readOnlyText} aria-label={label}>
+              {text}
+            </output>
+          </>
+        ) : (
+          <span className={styles.readOnlyHint}>{label}</span>
+        )}
+      </span>
     </div>
   );
 }
