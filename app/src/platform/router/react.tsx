@@ -217,7 +217,7 @@ function useAnnouncePage(root: { readonly current: HTMLDivElement | null }, page
     const pages = root.current?.querySelectorAll<HTMLElement>(":scope > [data-route]:not([aria-hidden])");
     const page = pages?.[pages.length - 1];
     if (!page) return;
-    const heading = page.querySelector<HTMLElement>("h1, h2");
+    const heading = page.querySelector<HTMLElement>("h1");
     const name = heading?.textContent?.trim();
     document.title = name ? `${name} | ${APP_TITLE}` : APP_TITLE;
     if (first.current) {
