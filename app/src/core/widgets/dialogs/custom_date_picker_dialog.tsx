@@ -33,7 +33,11 @@ function dialogDates(chosen: string | undefined) {
   // On 30 Esfand of a leap year whose year a century back is common, the
   // earliest date is that year's 29 Esfand (the last day it has).
   const minDate = today.yearsBefore(100);
-  return { minDate, maxDate: today, initial: parseChosen(chosen, minDate, today) ?? today.yearsBefore(OPENING_YEARS_BACK) };
+  return {
+    minDate,
+    maxDate: today,
+    initial: parseChosen(chosen, minDate, today) ?? today.yearsBefore(OPENING_YEARS_BACK),
+  };
 }
 
 /** A date the dialog reported before, when it lies within the wheels' range. */

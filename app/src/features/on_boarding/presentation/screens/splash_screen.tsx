@@ -4,8 +4,8 @@ import { ErrorStatus, SuccessStatus } from "../../../../core/utils/general_statu
 import { errorSnackbar } from "../../../../core/utils/snackbars";
 import { AssetImage } from "../../../../core/widgets/asset_image";
 import { InvalidVersionDialog } from "../../../../core/widgets/dialogs/invalid_version_dialog";
-import { MobileFrame } from "../../../../core/widgets/mobile_frame";
 import { ErrorWithCallbackWidget } from "../../../../core/widgets/error_with_callback_widget";
+import { MobileFrame } from "../../../../core/widgets/mobile_frame";
 import { useBloc, useBlocListener, useBlocState, useLatest } from "../../../../platform/bloc";
 import { useIsTopPage, useNavigator } from "../../../../platform/router";
 import { AuthBloc } from "../bloc/auth/auth_bloc";
