@@ -1,7 +1,7 @@
 import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
 import type { Browser, BrowserContext, Locator, Page } from "@playwright/test";
-import { expect, photograph, test, typeCode } from "./fixtures";
+import { consoleProblem, expect, photograph, test, typeCode } from "./fixtures";
 import { databaseFile } from "./playwright.config";
 
 /**
@@ -93,7 +93,8 @@ function addEmptySubCategory(parent: string, title: string) {
 function watchErrors(page: Page, expected: RegExp[] = []): string[] {
   const errors: string[] = [];
   page.on("console", (msg) => {
-    if (msg.type() === "error" && !expected.some((e) => e.test(msg.text()))) errors.push(`console: ${msg.text()}`);
+    if (consoleProblem(msg) && !expected.some((e) => e.test(msg.text())))
+      errors.push(`console ${msg.type()}: ${msg.text()}`);
   });
   page.on("pageerror", (err) => errors.push(`pageerror: ${err.message}`));
   return errors;

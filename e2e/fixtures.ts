@@ -2,20 +2,23 @@ import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Browser, BrowserContext, Page } from "@playwright/test";
+import type { Browser, BrowserContext, ConsoleMessage, Page } from "@playwright/test";
 import { test as base, expect } from "@playwright/test";
 import { databaseFile } from "./playwright.config";
 
 /**
- * Every journey fails on a console error or an unhandled rejection in the
- * page: a screen that "works" while logging errors is not working.
+ * A console line that fails a journey: an error or a warning. A screen that
+ * "works" while logging either is not working.
  */
+export const consoleProblem = (msg: ConsoleMessage) => msg.type() === "error" || msg.type() === "warning";
+
+/** Every journey fails on a console error or warning, or an unhandled rejection in the page. */
 export const test = base.extend<{ pageErrors: string[] }>({
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
       page.on("console", (msg) => {
-        if (msg.type() === "error") errors.push(`console: ${msg.text()}`);
+        if (consoleProblem(msg)) errors.push(`console ${msg.type()}: ${msg.text()}`);
       });
       page.on("pageerror", (err) => errors.push(`pageerror: ${err.message}`));
       await use(errors);
@@ -251,11 +254,11 @@ export async function signedInContext(browser: Browser, mobile: string): Promise
   return context;
 }
 
-/** Collects the console errors of a page the auto fixture does not watch (one from a context of our own). */
+/** Collects the console errors and warnings of a page the auto fixture does not watch (one from a context of our own). */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on("console", (msg) => {
-    if (msg.type() === "error") errors.push(`console: ${msg.text()}`);
+    if (consoleProblem(msg)) errors.push(`console ${msg.type()}: ${msg.text()}`);
   });
   page.on("pageerror", (err) => errors.push(`pageerror: ${err.message}`));
   return errors;

@@ -1,7 +1,7 @@
 /**
  * Prints how much JavaScript the first screens (splash and onboarding) load:
  * the entry script of the built page and every module it preloads, gzipped.
- * A figure to watch against the 100 KB budget, not a test. Run after
+ * A figure to watch against the 75 KB target, not a test. Run after
  * `npm run build -w app`: `npm run budget -w app`.
  */
 import { readFileSync } from "node:fs";
@@ -23,4 +23,4 @@ for (const src of new Set(scripts)) {
   total += gz;
   console.log(`${(gz / 1024).toFixed(1).padStart(8)} KB  ${src}`);
 }
-console.log(`${(total / 1024).toFixed(1).padStart(8)} KB  first route, gzip (budget 100 KB)`);
+console.log(`${(total / 1024).toFixed(1).padStart(8)} KB  first route, gzip (target 75 KB)`);

@@ -75,7 +75,11 @@ export function SplashScreen() {
           });
           return;
         }
-        later(() => navigator.pushReplacementNamed("main"));
+        later(() => {
+          // The speed script measures from here to the home tab's first content.
+          performance.mark("splash-end");
+          navigator.pushReplacementNamed("main");
+        });
       }
     },
     (previous, current) => previous.checkProfileStatus !== current.checkProfileStatus,
