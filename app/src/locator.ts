@@ -35,6 +35,12 @@ import { CartCubit } from "./core/features/common/presentation/bloc/cart/cart_cu
 import { LocationCubit } from "./core/features/common/presentation/bloc/location/location_cubit";
 import { DioClient, type HttpClient } from "./core/providers/dio_client";
 import type { SessionEndedHandler } from "./core/providers/session_ended";
+import { CompareApiProvider } from "./features/compare/data/data_sources/compare_api_provider";
+import { CompareRepositoryImpl } from "./features/compare/data/repositories/compare_repository_impl";
+import { CompareRepository } from "./features/compare/domain/repositories/compare_repository";
+import { GetPriceComparison } from "./features/compare/domain/usecases/get_price_comparison";
+import { CartHintsCubit } from "./features/compare/presentation/bloc/cart_hints_cubit";
+import { CompareCubit } from "./features/compare/presentation/bloc/compare_cubit";
 import { HomeApiProvider } from "./features/home/data/data_sources/home_api_provider";
 import { HomeRepositoryImpl } from "./features/home/data/repositories/home_repository_impl";
 import { HomeRepository } from "./features/home/domain/repositories/home_repository";
@@ -180,6 +186,8 @@ function _setApiProviders(l: ServiceLocator, http: ProviderWiring): void {
   l.registerLazySingleton(StoreApiProvider, () => new StoreApiProvider(http.client(), http.baseUrl));
   // 12
   l.registerLazySingleton(CommonApiProvider, () => new CommonApiProvider(http.client(), http.baseUrl));
+  // 13
+  l.registerLazySingleton(CompareApiProvider, () => new CompareApiProvider(http.client(), http.baseUrl));
 }
 
 /** Lazy singletons registered under their interface. */
@@ -214,6 +222,8 @@ function _setRepositories(l: ServiceLocator): void {
   l.registerLazySingleton(StoreRepository, () => new StoreRepositoryImpl(l.get(StoreApiProvider)));
   // 12
   l.registerLazySingleton(CommonRepository, () => new CommonRepositoryImpl(l.get(CommonApiProvider)));
+  // 13
+  l.registerLazySingleton(CompareRepository, () => new CompareRepositoryImpl(l.get(CompareApiProvider)));
 }
 
 /** Lazy singletons, each over one repository. */
@@ -288,9 +298,11 @@ function _setUsecases(l: ServiceLocator): void {
   l.registerLazySingleton(GetProvinces, () => new GetProvinces(l.get(CommonRepository)));
   // 35
   l.registerLazySingleton(GetCities, () => new GetCities(l.get(CommonRepository)));
+  // 36
+  l.registerLazySingleton(GetPriceComparison, () => new GetPriceComparison(l.get(CompareRepository)));
 }
 
-/** State holders: lazy singletons, except ProductsBloc, FavoritesBloc and SearchBloc (factories). */
+/** State holders: lazy singletons, except ProductsBloc, FavoritesBloc, SearchBloc and the comparison's (factories). */
 function _setBlocs(l: ServiceLocator): void {
   // 1
   l.registerLazySingleton(MainCubit, () => new MainCubit());
@@ -357,4 +369,7 @@ function _setBlocs(l: ServiceLocator): void {
   l.registerLazySingleton(StoresBloc, () => new StoresBloc(l.get(GetStores), l.get(GetStoreDetails)));
   // 17
   l.registerLazySingleton(LocationCubit, () => new LocationCubit(l.get(GetProvinces), l.get(GetCities)));
+  // 18 — one per product page, quick look or store cart.
+  l.registerFactory(CompareCubit, () => new CompareCubit(l.get(GetPriceComparison)));
+  l.registerFactory(CartHintsCubit, () => new CartHintsCubit(l.get(GetPriceComparison)));
 }

@@ -20,7 +20,7 @@ const OUTSIDE_STORE = 3;
 interface Compared {
   id: number;
   store_id: number;
-  store: { name: string };
+  store: { name: string; company_name: string };
   price: string;
   discount: string | null;
   final_price: string;
@@ -74,12 +74,12 @@ describe("GET products/compare/{id}", () => {
     const answer = await get(`/api/products/compare/${offerOf(2)}`);
     expect(answer.status).toBe(200);
     const listed: Compared[] = answer.body.data.offers;
-    expect(listed.map((offer) => [offer.store.name, offer.final_price, offer.in_stock])).toEqual([
-      ["پخش آفتاب", "40000", true],
-      ["پخش ستاره", "40000", true],
-      ["پخش نوین", "40000", true],
-      ["پخش بهاران", "40500", true],
-      ["پخش مهرگان", "30000", false],
+    expect(listed.map((offer) => [offer.store.company_name, offer.final_price, offer.in_stock])).toEqual([
+      ["شرکت پخش آفتاب تهران", "40000", true],
+      ["شرکت پخش ستاره شرق", "40000", true],
+      ["شرکت توزیع نوین پارس", "40000", true],
+      ["شرکت پخش مویرگی بهاران", "40500", true],
+      ["شرکت توزیع مهرگان", "30000", false],
     ]);
     expectTypes(answer.body.data.product, productSpec);
     for (const offer of listed) expectTypes(offer.store as Record<string, unknown>, storeSpec);
@@ -89,12 +89,12 @@ describe("GET products/compare/{id}", () => {
     // Coming soon is not in stock either: it goes among the last, by its price.
     await setOffer(offerOf(1), { price: 20_000, discount: 0, qty: 0, status: "soon" });
     const again: Compared[] = (await get(`/api/products/compare/${offerOf(2)}`)).body.data.offers;
-    expect(again.map((offer) => offer.store.name)).toEqual([
-      "پخش ستاره",
-      "پخش نوین",
-      "پخش بهاران",
-      "پخش آفتاب",
-      "پخش مهرگان",
+    expect(again.map((offer) => offer.store.company_name)).toEqual([
+      "شرکت پخش ستاره شرق",
+      "شرکت توزیع نوین پارس",
+      "شرکت پخش مویرگی بهاران",
+      "شرکت پخش آفتاب تهران",
+      "شرکت توزیع مهرگان",
     ]);
     expect(again[3].status).toBe("soon");
   });

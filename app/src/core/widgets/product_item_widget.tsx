@@ -1,4 +1,5 @@
 import { type CSSProperties, memo } from "react";
+import { RegionPriceMark } from "../../features/compare/presentation/widgets/region_price_mark";
 import { ProductDetailsBottomSheet } from "../../features/products/presentation/widgets/bottomsheets/product_details_bottomsheet";
 import { useNavigator } from "../../platform/router";
 import type { Store } from "../common/entities/store";
@@ -85,6 +86,7 @@ export const ProductItemWidget = memo(function ProductItemWidget(props: ProductI
                 {discounted ? prices.list : "\u00a0"}
               </span>
               <span className={styles.price}>{prices.pay}</span>
+              <RegionPriceMark product={product} inStock={isInStock(product)} />
             </>
           ) : (
             <span className={styles.price}>قیمت نامشخص</span>

@@ -66,7 +66,7 @@ export function compareOrder(a: ComparedOffer, b: ComparedOffer): number {
   return (
     Number(b.inStock) - Number(a.inStock) ||
     a.payable - b.payable ||
-    companyOrder.compare(a.store.s_name, b.store.s_name) ||
+    companyOrder.compare(a.store.s_company_name, b.store.s_company_name) ||
     a.id - b.id
   );
 }

@@ -2,6 +2,12 @@ import type { Equatable } from "../../../platform/bloc";
 import type { Product } from "./product";
 import type { Store } from "./store";
 
+export interface RegionPrice {
+  readonly inStock: number;
+  /** Whole Toman. */
+  readonly cheapest: number;
+}
+
 /** One store's offer of one product: what cards, details, search results and cart lines show. */
 export class StoreProduct implements Equatable {
   constructor(
@@ -21,6 +27,8 @@ export class StoreProduct implements Equatable {
     readonly qty: number = 0,
     /** 1 when the signed-in user has marked the product as a favourite. */
     readonly favorite: number = 0,
+    /** Lists only: the article's offers in stock in the shop's region and the cheapest price to pay among them. */
+    readonly regionPrice: RegionPrice | undefined = undefined,
   ) {}
 
   get props(): readonly unknown[] {

@@ -69,6 +69,18 @@ describe("StoreProductModel.fromJson", () => {
     expect(() => StoreProductModel.fromJson(json)).toThrow(JsonShapeError);
   });
 
+  it("reads a list's region price, and none when it is null or absent", () => {
+    expect(StoreProductModel.fromJson({ region_price: { in_stock: 3, cheapest_price: "38000" } }).regionPrice).toEqual({
+      inStock: 3,
+      cheapest: 38_000,
+    });
+    expect(StoreProductModel.fromJson({ region_price: null }).regionPrice).toBeUndefined();
+    expect(StoreProductModel.fromJson({}).regionPrice).toBeUndefined();
+    expect(() => StoreProductModel.fromJson({ region_price: { in_stock: 1, cheapest_price: "cheap" } })).toThrow(
+      JsonShapeError,
+    );
+  });
+
   it("keeps no discount when there is none, and the empty text for a missing price", () => {
     const offer = StoreProductModel.fromJson({ id: 1 });
     expect([offer.discount, offer.price, offer.status, offer.qty, offer.favorite]).toEqual([undefined, "", "", 0, 0]);

@@ -16,6 +16,10 @@ export class StoreProductModel extends StoreProduct {
       readString(json, "status"),
       readInt(json, "qty"),
       readInt(json, "favorite"),
+      readObject(json, "region_price", (region) => ({
+        inStock: readInt(region, "in_stock"),
+        cheapest: readInt(region, "cheapest_price"),
+      })),
     );
   }
 }

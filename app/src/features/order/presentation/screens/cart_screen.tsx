@@ -6,6 +6,7 @@ import { CustomElevatedButtonWidget } from "../../../../core/widgets/elemets/cus
 import { SafeScaffold } from "../../../../core/widgets/safe_scaffold";
 import { useBloc, useBlocState } from "../../../../platform/bloc";
 import { useNavigator, useRouteState } from "../../../../platform/router";
+import { CartHintsProvider, CheaperElsewhereHint } from "../../../compare/presentation/widgets/cheaper_elsewhere_hint";
 import { useClosePage } from "../hooks/use_close_page";
 import styles from "../widgets/cart/cart.module.css";
 import { CartItemWidget } from "../widgets/cart/cart_item_widget";
@@ -48,44 +49,50 @@ export function CartScreen(props: { line: CartItem }) {
   const line = currentLine(items, storeId);
 
   return (
-    <SafeScaffold
-      appBar={<CustomAppbar title="سبد خرید" />}
-      body={
-        line ? (
-          <div className={styles.cartBody}>
-            {line.products.map((item) => (
-              <CartItemWidget key={item.product.id} item={item} />
-            ))}
-            <section className={styles.billCard} aria-label="صورتحساب">
-              <h2 className={styles.heading}>صورتحساب</h2>
-              <PriceSummary storeId={storeId} variant="cart" />
-            </section>
-            <PointsBanner />
-          </div>
-        ) : null
-      }
-      bottomBar={
-        line && line.products.length > 0 ? (
-          <div className={styles.bottomBar}>
-            <CustomElevatedButtonWidget
-              label="ادامه فرایند خرید"
-              background="var(--color-primary)"
-              horizontalPadding={16}
-              onPressed={() => void navigator.pushNamed("submit-order", { extra: line })}
-            />
-            <div className={styles.bottomTotal} data-bottom-total="">
-              {prices ? (
-                <>
-                  <span className={styles.bottomLabel}>جمع</span>
-                  <span className={styles.bottomAmount}>{toman(prices.totalPrice)}</span>
-                </>
-              ) : (
-                <Spinner />
-              )}
+    <CartHintsProvider line={line}>
+      <SafeScaffold
+        appBar={<CustomAppbar title="سبد خرید" />}
+        body={
+          line ? (
+            <div className={styles.cartBody}>
+              {line.products.map((item) => (
+                <CartItemWidget
+                  key={item.product.id}
+                  item={item}
+                  hint={<CheaperElsewhereHint item={item} storeId={storeId} />}
+                />
+              ))}
+              <section className={styles.billCard} aria-label="صورتحساب">
+                <h2 className={styles.heading}>صورتحساب</h2>
+                <PriceSummary storeId={storeId} variant="cart" />
+              </section>
+              <PointsBanner />
             </div>
-          </div>
-        ) : null
-      }
-    />
+          ) : null
+        }
+        bottomBar={
+          line && line.products.length > 0 ? (
+            <div className={styles.bottomBar}>
+              <CustomElevatedButtonWidget
+                label="ادامه فرایند خرید"
+                background="var(--color-primary)"
+                horizontalPadding={16}
+                onPressed={() => void navigator.pushNamed("submit-order", { extra: line })}
+              />
+              <div className={styles.bottomTotal} data-bottom-total="">
+                {prices ? (
+                  <>
+                    <span className={styles.bottomLabel}>جمع</span>
+                    <span className={styles.bottomAmount}>{toman(prices.totalPrice)}</span>
+                  </>
+                ) : (
+                  <Spinner />
+                )}
+              </div>
+            </div>
+          ) : null
+        }
+      />
+    </CartHintsProvider>
   );
 }

@@ -22,9 +22,14 @@ import { OrderPrices } from "../../../../core/features/common/domain/entities/or
 import { CartRepository } from "../../../../core/features/common/domain/repositories/cart_repository";
 import { GetOrderPrices } from "../../../../core/features/common/domain/usecases/get_order_prices";
 import { CartCubit } from "../../../../core/features/common/presentation/bloc/cart/cart_cubit";
+import { locator } from "../../../../locator";
 import { BlocRegistryProvider } from "../../../../platform/bloc";
 import { RouterView, StackNavigator } from "../../../../platform/router";
 import { BoxStore, MemoryBackingStore } from "../../../../platform/storage";
+import type { PriceComparison } from "../../../compare/domain/entities/price_comparison";
+import type { GetPriceComparison } from "../../../compare/domain/usecases/get_price_comparison";
+import { CartHintsCubit } from "../../../compare/presentation/bloc/cart_hints_cubit";
+import { CompareCubit } from "../../../compare/presentation/bloc/compare_cubit";
 import type { GetHome } from "../../../home/domain/usecases/get_home";
 import { HomeBloc } from "../../../home/presentation/bloc/home_bloc";
 import { MainCubit } from "../../../home/presentation/cubit/main_cubit";
@@ -87,6 +92,19 @@ export class FakeServer {
   submitted: string[] = [];
   addresses: Address[] = [address(5)];
   deleted: number[] = [];
+  /** Price comparisons by offer id; an offer without one is answered 404 (its cart row shows no hint). */
+  comparisons = new Map<number, PriceComparison>();
+  compared: number[] = [];
+
+  comparison(): GetPriceComparison {
+    return {
+      call: async (offerId: number) => {
+        this.compared.push(offerId);
+        const found = this.comparisons.get(offerId);
+        return found ? succeeded(found) : failed(new ApiFailure("کالای مورد نظر یافت نشد", 404));
+      },
+    } as unknown as GetPriceComparison;
+  }
 
   releasePrices(): void {
     for (const release of this.#held.splice(0)) release();
@@ -157,6 +175,8 @@ export interface Harness {
 
 const never = { call: () => new Promise(() => undefined) };
 
+let currentServer: FakeServer;
+
 /** The real route table and screens over fake repositories, signed in unless a guest, starting at `location`. */
 export function renderOrders(
   location: string,
@@ -164,6 +184,12 @@ export function renderOrders(
   server = new FakeServer(),
   options: { guest?: boolean } = {},
 ): Harness {
+  currentServer = server;
+  if (!locator.isRegistered(CartHintsCubit)) {
+    // Registered once per test file; each recipe reads the test's own server.
+    locator.registerFactory(CartHintsCubit, () => new CartHintsCubit(currentServer.comparison()));
+    locator.registerFactory(CompareCubit, () => new CompareCubit(currentServer.comparison()));
+  }
   const boxes = new BoxStore("test");
   boxes.init(new MemoryBackingStore());
   const pending = new PendingPaymentLocalProvider(boxes);

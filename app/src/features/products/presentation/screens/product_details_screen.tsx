@@ -12,6 +12,7 @@ import { SafeScaffold } from "../../../../core/widgets/safe_scaffold";
 import { locator } from "../../../../locator";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../../../platform/bloc";
 import { useNavigator } from "../../../../platform/router";
+import { PriceComparisonSection } from "../../../compare/presentation/widgets/price_comparison_section";
 import { FavoritesBloc } from "../bloc/favorites/favorites_bloc";
 import { ToggleFavoriteEvent } from "../bloc/favorites/favorites_event";
 import { ProductsBloc } from "../bloc/products/products_bloc";
@@ -102,6 +103,7 @@ function ProductDetailsScreenBody(props: { id: number }) {
           <span className={styles.factCaption}>دسته‌بندی: </span>
           <span className={styles.factValue}>{article?.category?.title || "-"}</span>
         </div>
+        <PriceComparisonSection product={loaded} />
         <div className={styles.divider} style={{ marginBlock: "16px 10px" }} />
         <h3 className={styles.specsTitle}>مشخصات</h3>
         <ProductDescription html={article?.description ?? ""} />

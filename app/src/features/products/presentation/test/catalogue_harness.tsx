@@ -13,6 +13,9 @@ import { CartCubit } from "../../../../core/features/common/presentation/bloc/ca
 import { locator } from "../../../../locator";
 import { BlocRegistryProvider } from "../../../../platform/bloc";
 import { type RouteDef, RouterView, StackNavigator } from "../../../../platform/router";
+import type { PriceComparison } from "../../../compare/domain/entities/price_comparison";
+import type { GetPriceComparison } from "../../../compare/domain/usecases/get_price_comparison";
+import { CompareCubit } from "../../../compare/presentation/bloc/compare_cubit";
 import type { GetProductsParams } from "../../domain/params/get_products_params";
 import type { GetFavoritesProducts } from "../../domain/usecases/get_favorites_products";
 import type { GetProductCategoryDetails } from "../../domain/usecases/get_product_category_details";
@@ -34,6 +37,15 @@ export class FakeCatalogue {
   toggles: number[] = [];
   details: Outcome<StoreProduct> | undefined;
   toggleAnswer: () => Promise<Outcome<void>> = async () => succeeded(undefined);
+  /** The price comparison of the offer asked; it never answers unless a test says otherwise. */
+  comparison: ((offerId: number) => Outcome<PriceComparison>) | undefined;
+  compareAsks: number[] = [];
+  compare = {
+    call: async (offerId: number) => {
+      this.compareAsks.push(offerId);
+      return this.comparison?.(offerId) ?? new Promise<never>(() => undefined);
+    },
+  } as unknown as GetPriceComparison;
   products: GetProducts = {
     call: async (params: GetProductsParams) => {
       this.searches.push(params);
@@ -68,6 +80,7 @@ export function renderCatalogue(route: RouteDef, fake: FakeCatalogue, options: {
     // Registered once per test file; each recipe reads the test's own doubles.
     locator.registerFactory(AppUserCubit, () => current.appUser);
     locator.registerFactory(ProductsBloc, () => new ProductsBloc(current.fake.getDetails, current.fake.products));
+    locator.registerFactory(CompareCubit, () => new CompareCubit(current.fake.compare));
   }
   const holders = new Map<unknown, unknown>([
     [AppUserCubit, appUser],

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import type { CartProduct } from "../../../../../core/features/common/domain/entities/cart_product";
 import { CartCubit } from "../../../../../core/features/common/presentation/bloc/cart/cart_cubit";
 import { Helpers } from "../../../../../core/utils/helpers";
@@ -9,7 +10,7 @@ import styles from "./cart.module.css";
 import { discountOf, priceAfterDiscount } from "./cart_lines";
 
 /** One product of the store's cart: picture, title, the quantity control and the unit price. */
-export function CartItemWidget(props: { item: CartProduct }) {
+export function CartItemWidget(props: { item: CartProduct; hint?: ReactNode }) {
   const { item } = props;
   const cart = useBloc(CartCubit);
   const offer = item.product;
@@ -52,6 +53,7 @@ export function CartItemWidget(props: { item: CartProduct }) {
             <span className={styles.price}>{Helpers.formatNumber(priceAfterDiscount(offer))} تومان</span>
           </div>
         </div>
+        {props.hint}
       </div>
     </div>
   );

@@ -9,6 +9,7 @@ import { isInStock } from "../../../../../core/widgets/product_item_widget";
 import { locator } from "../../../../../locator";
 import { BlocProvider, useBloc, useBlocState } from "../../../../../platform/bloc";
 import { useNavigator } from "../../../../../platform/router";
+import { PriceComparisonSection } from "../../../../compare/presentation/widgets/price_comparison_section";
 import { ProductsBloc } from "../../bloc/products/products_bloc";
 import { GetProductDetailsEvent } from "../../bloc/products/products_event";
 import { ProductBuyRow } from "../product_buy_row";
@@ -73,6 +74,7 @@ function ProductDetailsBottomSheetBody(props: { product: StoreProduct; close: ()
         </div>
         <ProductFacts product={loaded} />
         <ProductBuyRow product={loaded} />
+        <PriceComparisonSection product={loaded} />
       </div>
     );
   } else {

@@ -155,6 +155,88 @@ describe("CartCubit cart rules", () => {
   });
 });
 
+describe("CartCubit.moveProduct", () => {
+  const storeC = new Store(3, "c", "پخش ج");
+  // Offer 11 of store 1 and offer 31 of store 3 are the same article (1011), as a comparison finds them.
+  const there = new StoreProduct(31, 3, 1011, storeC, undefined, "900");
+
+  it.each([
+    [
+      "into a store without a line: a new line last, the source line keeps its other products",
+      [] as number[][],
+      [
+        [1, [[12, 1]]],
+        [2, [[21, 2]]],
+        [3, [[31, 4]]],
+      ],
+    ],
+    [
+      "into a line that already holds it: the quantities add up",
+      [
+        [3, 31, 5],
+        [3, 32, 1],
+      ],
+      [
+        [1, [[12, 1]]],
+        [2, [[21, 2]]],
+        [
+          3,
+          [
+            [31, 9],
+            [32, 1],
+          ],
+        ],
+      ],
+    ],
+    [
+      "into a line without it: added after its products",
+      [[3, 32, 1]],
+      [
+        [1, [[12, 1]]],
+        [2, [[21, 2]]],
+        [
+          3,
+          [
+            [32, 1],
+            [31, 4],
+          ],
+        ],
+      ],
+    ],
+  ])("moves %s, in one change", async (_, held, expected) => {
+    const { cubit, states } = await setup();
+    cubit.addProduct(offer(11, 1), storeA, { count: 4 });
+    cubit.addProduct(offer(12, 1), storeA);
+    cubit.addProduct(offer(21, 2), storeB, { count: 2 });
+    for (const [, id, count] of held) {
+      cubit.addProduct(id === 31 ? there : offer(id, 3), storeC, { count });
+    }
+    const before = states.length;
+    cubit.moveProduct(offer(11, 1), there, storeC);
+    expect(states.length).toBe(before + 1);
+    expect(lines(cubit.state)).toEqual(expected);
+  });
+
+  it("removes the source line when it held only that product", async () => {
+    const { cubit } = await setup();
+    cubit.addProduct(offer(11, 1), storeA, { count: 3 });
+    cubit.moveProduct(offer(11, 1), there, storeC);
+    expect(lines(cubit.state)).toEqual([[3, [[31, 3]]]]);
+  });
+
+  it.each([
+    ["an offer not in the cart", offer(99, 1), storeC],
+    ["a move into its own store", offer(11, 1), storeA],
+  ])("publishes nothing for %s", async (_, from, store) => {
+    const { cubit, states } = await setup();
+    cubit.addProduct(offer(11, 1), storeA, { count: 2 });
+    const before = states.length;
+    cubit.moveProduct(from, there, store);
+    expect(states.length).toBe(before);
+    expect(lines(cubit.state)).toEqual([[1, [[11, 2]]]]);
+  });
+});
+
 describe("CartCubit.calculatePrice", () => {
   it("sends the line as one JSON text and publishes loading, then the summary, keeping the same items", async () => {
     let body: unknown;

@@ -102,6 +102,38 @@ export class CartCubit extends Cubit<CartState> {
     );
   }
 
+  /**
+   * Moves the offer `from`, with its quantity, out of its store's line and into
+   * `store`'s line as that store's offer `to` of the same article; when that
+   * line already holds it, the quantities add up. One change, so the cart is
+   * never seen with the units in both lines or in neither.
+   */
+  moveProduct(from: StoreProduct, to: StoreProduct, store: Store): void {
+    if (store.id === from.storeId) return;
+    const items = this.state.items;
+    const sourceIndex = items.findIndex((item) => item.store.id === from.storeId);
+    const source = items[sourceIndex];
+    const moving = source?.products.find((p) => p.product.id === from.id);
+    if (!source || !moving) return;
+    const next = [...items];
+    const rest = source.products.filter((p) => p !== moving);
+    if (rest.length > 0) next[sourceIndex] = source.copyWith({ products: rest });
+    else next.splice(sourceIndex, 1);
+    const targetIndex = next.findIndex((item) => item.store.id === store.id);
+    const target = next[targetIndex];
+    if (!target) {
+      next.push(new CartItem(store, [new CartProduct(to, moving.quantity)]));
+    } else {
+      const held = target.products.find((p) => p.product.id === to.id);
+      next[targetIndex] = target.copyWith({
+        products: held
+          ? target.products.map((p) => (p === held ? new CartProduct(p.product, p.quantity + moving.quantity) : p))
+          : [...target.products, new CartProduct(to, moving.quantity)],
+      });
+    }
+    this.emit(this.state.copyWith({ items: next }));
+  }
+
   /** Removes the offer from its store's line whatever its quantity. */
   deleteProduct(product: StoreProduct): void {
     this.#changeLine(product, (products) => products.filter((p) => p.product.id !== product.id));
