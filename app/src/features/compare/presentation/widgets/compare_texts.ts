@@ -7,8 +7,9 @@ export const compareTexts = {
   soon: "به‌زودی",
   add: "افزودن",
   move: "انتقال",
-  cheaper: (toman: string, percent: string) => `${toman} تومان ارزان‌تر (${percent} %)`,
-  dearer: (toman: string, percent: string) => `${toman} تومان گران‌تر (${percent} %)`,
+  // A no-break space keeps the share and its sign on one line.
+  cheaper: (toman: string, percent: string) => `${toman} تومان ارزان‌تر (${percent}\u00a0%)`,
+  dearer: (toman: string, percent: string) => `${toman} تومان گران‌تر (${percent}\u00a0%)`,
   from: (price: string) => `از ${price} تومان`,
   // Company names mostly begin with the word itself ("شرکت پخش آفتاب"): it is not said twice.
   cheaperAt: (company: string, price: string) =>

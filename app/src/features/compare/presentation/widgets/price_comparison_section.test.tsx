@@ -64,10 +64,10 @@ describe("the price comparison on the product page", () => {
     const [cheapest, dearer, soldOut] = rows() as [HTMLElement, HTMLElement, HTMLElement];
     expect(cheapest.hasAttribute("data-cheapest")).toBe(true);
     expect(cheapest.textContent).toContain("ارزان‌ترین");
-    expect(cheapest.textContent).toContain("2,000 تومان ارزان‌تر (5 %)");
+    expect(cheapest.textContent).toContain("2,000 تومان ارزان‌تر (5\u00a0%)");
     expect(cheapest.textContent).toContain("38,000 تومان");
     expect(cheapest.querySelector("s")?.textContent).toBe("40,000");
-    expect(dearer.textContent).toContain("1,000 تومان گران‌تر (3 %)");
+    expect(dearer.textContent).toContain("1,000 تومان گران‌تر (3\u00a0%)");
     expect(dearer.hasAttribute("data-cheapest")).toBe(false);
     expect(soldOut.textContent).toContain("ناموجود");
     expect(within(soldOut).queryByRole("button")).toBeNull();

@@ -101,20 +101,20 @@ function ComparedOfferRow(props: {
       className={cheapest ? `${styles.row} ${styles.rowCheapest}` : styles.row}
       data-compare-offer={offer.id}
       data-store={offer.store.id}
+      data-final-price={offer.finalPrice}
+      data-in-stock={offer.inStock ? "" : undefined}
       data-cheapest={cheapest ? "" : undefined}
     >
       <ImageLoaderWidget imageUrl={offer.store.logo} fit="contain" className={styles.logo} alt="" />
-      <div className={styles.info}>
-        <span className={styles.nameRow}>
-          <span className={styles.name}>{offer.store.companyName}</span>
-          {cheapest ? <span className={styles.badge}>{compareTexts.cheapest}</span> : null}
+      <span className={styles.nameRow}>
+        <span className={styles.name}>{offer.store.companyName}</span>
+        {cheapest ? <span className={styles.badge}>{compareTexts.cheapest}</span> : null}
+      </span>
+      {difference ? (
+        <span className={difference.toman < 0 ? `${styles.difference} ${styles.cheaper}` : styles.difference}>
+          {differenceText(difference)}
         </span>
-        {difference ? (
-          <span className={difference.toman < 0 ? `${styles.difference} ${styles.cheaper}` : styles.difference}>
-            {differenceText(difference)}
-          </span>
-        ) : null}
-      </div>
+      ) : null}
       <div className={styles.prices}>
         {offer.inStock ? (
           <>
