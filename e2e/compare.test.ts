@@ -1,7 +1,5 @@
-import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "@playwright/test";
-import { expect, signedInContext, test, topPage as top, watchErrors } from "./fixtures";
-import { photograph } from "./screen_checks";
+import { expect, photograph, signedInContext, test, topPage as top, watchErrors } from "./fixtures";
 
 /**
  * Price comparison in a real browser against the real server, signed in as
@@ -14,7 +12,6 @@ import { photograph } from "./screen_checks";
  * docs/screenshots/compare/.
  */
 
-const shots = fileURLToPath(new URL("../docs/screenshots/compare/", import.meta.url));
 const ACTIVE = "09120000001";
 
 const sheet = (page: Page) => page.locator("[data-overlay=sheet]:not([aria-hidden])").last();
@@ -57,13 +54,13 @@ test("compare a product across the region's companies, buy at the cheapest, and 
   await expect(grid.locator("[data-region-mark=cheapest]").first()).toBeVisible();
   const from = amount(await dearer.locator("[data-region-mark]").textContent());
   const offerId = await dearer.getAttribute("data-product-card");
-  await photograph(page, shots, "category-marks", { scrolls: true });
+  await photograph(page, "compare/category-marks", { scrolls: true });
 
   // The quick look lists the comparison under the buy row.
   await dearer.locator("button").first().click();
   const quick = sheet(page).locator("[data-price-comparison]");
   await expect(quick.locator("[data-compare-offer]").first()).toBeVisible();
-  await photograph(page, shots, "quick-look", {
+  await photograph(page, "compare/quick-look", {
     scrolls: true,
     // The sheet scrolled so that its price and buy row stand above the comparison.
     arrange: () =>
@@ -90,7 +87,7 @@ test("compare a product across the region's companies, buy at the cheapest, and 
   expect(rows.filter((row) => row.cheapest).every((row) => row.price === from)).toBe(true);
   await expect(section.locator("[data-compare-offer]").first()).toContainText("ارزان‌ترین");
   await expect(section.locator("[data-compare-offer]").first()).toContainText("تومان ارزان‌تر");
-  await photograph(page, shots, "product-page", {
+  await photograph(page, "compare/product-page", {
     scrolls: true,
     arrange: () => section.scrollIntoViewIfNeeded(),
   });
@@ -108,7 +105,7 @@ test("compare a product across the region's companies, buy at the cheapest, and 
   const overview = top(page);
   await expect(overview.locator(`[data-cart-line="${cheapestStore}"]`)).toContainText("1 کالا");
   await expect(overview.locator('[data-cart-line="1"]')).toContainText("1 کالا");
-  await photograph(page, shots, "cart-overview");
+  await photograph(page, "compare/cart-overview");
 
   // This company's cart says where the product is cheaper; one more unit, then the move takes both there.
   await overview.locator('[data-cart-line="1"]').getByRole("button", { name: "مشاهده سبد" }).click();
@@ -120,7 +117,7 @@ test("compare a product across the region's companies, buy at the cheapest, and 
   expect(amount(await hint.locator("span").first().textContent())).toBe(from);
   await row.getByRole("button", { name: /^افزودن یک / }).click();
   await expect(row.locator("[data-quantity]")).toHaveText("2");
-  await photograph(page, shots, "cart-hint", { scrolls: true });
+  await photograph(page, "compare/cart-hint", { scrolls: true });
   await hint.getByRole("button", { name: /^انتقال به سبد / }).click();
 
   // The line held only that product: its page closes, and the cheapest company's line holds it 1 + 2 times.
@@ -136,7 +133,7 @@ test("compare a product across the region's companies, buy at the cheapest, and 
   // The cheapest company's own row has nothing cheaper to point to.
   await expect(there.locator("[data-cheaper-elsewhere]")).toHaveCount(0);
   await expect(page.locator("[data-toast]")).toHaveCount(0, { timeout: 8000 });
-  await photograph(page, shots, "cart-moved", { scrolls: true });
+  await photograph(page, "compare/cart-moved", { scrolls: true });
   expect(errors).toEqual([]);
   await context.close();
 });
