@@ -133,7 +133,8 @@ test.describe("interface kit gallery", () => {
     await dialogs.getByRole("button", { name: "تاریخ تولد" }).click();
     const date = page.getByRole("dialog", { name: "تاریخ تولد مدیر سوپرمارکت" });
     await expect(date.getByRole("listbox", { name: "سال" }).getByRole("option")).toHaveCount(101);
-    await expect.poll(() => date.getByRole("listbox", { name: "سال" }).evaluate((el) => el.scrollTop)).toBe(100 * 50);
+    // Nothing chosen yet: the year wheel opens 30 years back, on the 71st of 101 years.
+    await expect.poll(() => date.getByRole("listbox", { name: "سال" }).evaluate((el) => el.scrollTop)).toBe(70 * 50);
     await page.screenshot({ path: shot("dialog-date"), animations: "disabled" });
     await date.getByRole("button", { name: "ثبت کنید" }).click();
     await expect(date).toHaveCount(0);
@@ -188,7 +189,7 @@ test.describe("interface kit gallery", () => {
     const dialogs = page.locator("[data-gallery-section=dialogs]");
     await dialogs.getByRole("button", { name: "تاریخ تولد" }).click();
     const date = page.getByRole("dialog", { name: "تاریخ تولد مدیر سوپرمارکت" });
-    await expect.poll(() => date.getByRole("listbox", { name: "سال" }).evaluate((el) => el.scrollTop)).toBe(100 * 50);
+    await expect.poll(() => date.getByRole("listbox", { name: "سال" }).evaluate((el) => el.scrollTop)).toBe(70 * 50);
     expect(await overflowing(page)).toEqual([]);
     await page.screenshot({ path: shot("320-dialog-date"), animations: "disabled" });
     await page.keyboard.press("Escape");
