@@ -330,7 +330,7 @@ test("a profile check that fails leaves a retry on the splash, which checks agai
     const panel = splash(page).getByRole("alert");
     await expect(panel).toContainText("خطا در برقراری ارتباط با سرور", { timeout: 15_000 });
     await expect(splash(page).getByRole("progressbar")).toHaveCount(0);
-    await photograph(page, "splash-check-failed");
+    await photograph(page, "auth/splash-check-failed");
     refuse = false;
     await panel.getByRole("button", { name: "تلاش مجدد" }).click();
     await expect(mainShell(page)).toBeVisible({ timeout: 15_000 });
