@@ -23,6 +23,7 @@ export function SearchProductScreen() {
   const textRef = useRef("");
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const scroller = useRef<HTMLDivElement>(null);
+  const field = useRef<HTMLInputElement>(null);
   const status = useBlocState(bloc, (s) => s.productsStatus);
   const isLoadingMore = useBlocState(bloc, (s) => s.isLoadingMore);
   const page = useBlocState(bloc, (s) => s.page);
@@ -36,6 +37,19 @@ export function SearchProductScreen() {
     search(1);
     return () => clearTimeout(timer.current);
   }, [bloc]);
+
+  // The screen exists to take the search text, so the field takes the focus. The page may
+  // still be held hidden for a frame or two while its code arrives; focus waits for it.
+  useEffect(() => {
+    let frame = 0;
+    let tries = 0;
+    const focus = () => {
+      field.current?.focus();
+      if (document.activeElement !== field.current && ++tries < 30) frame = requestAnimationFrame(focus);
+    };
+    focus();
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   usePagingScroll(scroller, { page, hasMore, isLoadingMore }, (next) => search(next));
 
@@ -89,8 +103,7 @@ export function SearchProductScreen() {
               placeholder="جستجو"
               aria-label="جستجو"
               onChange={(event) => onChange(event.target.value)}
-              // biome-ignore lint/a11y/noAutofocus: the screen exists to take the search text
-              autoFocus
+              ref={field}
             />
           </div>
           <div className={styles.searchResults} ref={scroller} data-list-scroller="">
