@@ -1,7 +1,8 @@
 // Offline shell for the installed app. Navigations are answered from the
 // network first (so a new release is picked up at once) and fall back to the
 // cached shell; build assets carry a content hash, so they are cached forever
-// once fetched. API answers are never cached: they are per-user and live.
+// once fetched. API answers are never cached here: the app keeps its own
+// copies per account (platform/offline).
 //
 // The build fills in the two lines below: every file the first screens need
 // (page, scripts, styles, font, pictures) is cached at install, so an app that
@@ -38,6 +39,8 @@ self.addEventListener("fetch", (event) => {
   if (url.origin !== self.location.origin || url.pathname.startsWith("/api/")) return;
 
   if (request.mode === "navigate") {
+    // The gateway's return says whether an order was paid: always from the server, never the kept shell.
+    if (url.pathname.startsWith("/payment/")) return;
     event.respondWith(
       fetch(request).catch(() =>
         caches

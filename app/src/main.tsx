@@ -1,10 +1,12 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { Settings } from "./config/settings";
 import { CartLocalApiProvider } from "./core/features/common/data/data_sources/cart_local_api_provider";
 import { keepLaunchPaymentReturn } from "./core/utils/deeplink_bus";
 import { PreferenceUtils } from "./core/utils/prefrence_utils";
 import { setupLocator } from "./locator";
 import { MyApp } from "./my_app";
+import { answerCache, connectivity } from "./platform/offline";
 import { registerServiceWorker } from "./platform/pwa/register_service_worker";
 import { boxStore } from "./platform/storage";
 
@@ -21,6 +23,13 @@ export async function main(): Promise<void> {
   await PreferenceUtils.init();
   // The cart is read back without waiting when its holder is first made.
   await CartLocalApiProvider.open();
+  await answerCache.open();
+  connectivity.watch(window, () =>
+    fetch(`${Settings.apiBaseUrl}health`, { cache: "no-store" }).then(
+      (answer) => answer.ok,
+      () => false,
+    ),
+  );
   setupLocator();
   createRoot(document.getElementById("root")!).render(
     <StrictMode>

@@ -10,6 +10,7 @@ import { DeepLinkBus } from "./core/utils/deeplink_bus";
 import { SnackbarHost } from "./core/utils/snackbars";
 import { MobileFrame } from "./core/widgets/mobile_frame";
 import { NotFoundPage } from "./core/widgets/not_found_page";
+import { OfflineBar } from "./core/widgets/offline_bar";
 import { HomeBloc } from "./features/home/presentation/bloc/home_bloc";
 import { MainCubit, ORDERS_TAB } from "./features/home/presentation/cubit/main_cubit";
 import { AuthBloc } from "./features/on_boarding/presentation/bloc/auth/auth_bloc";
@@ -109,6 +110,7 @@ export function MyApp(props: { onFirstFrame?: () => void | Promise<void> } = {})
         <div data-theme={AppTheme.light.brightness} style={{ height: "100%" }}>
           <RouterView navigator={router} errorBuilder={() => <NotFoundPage />} />
           <SnackbarHost />
+          <OfflineBar />
         </div>
       </MobileFrame>
     </BlocRegistryProvider>

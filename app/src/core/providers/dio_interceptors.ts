@@ -1,4 +1,5 @@
-import type { AxiosInstance, InternalAxiosRequestConfig } from "axios";
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from "axios";
+import { answerCache, connectivity, isKeptRequest } from "../../platform/offline";
 import { PreferenceUtils } from "../utils/prefrence_utils";
 import { isHttpError } from "./http_error";
 import { SessionEndedError, type SessionEndedHandler } from "./session_ended";
@@ -15,7 +16,19 @@ export class DioInterceptor {
 
   attachTo(client: AxiosInstance): void {
     client.interceptors.request.use((config) => this.onRequest(config));
-    client.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
+    client.interceptors.response.use(
+      (response) => this.onAnswer(response, client),
+      (error: unknown) => this.onError(error, client),
+    );
+  }
+
+  /** An answer arrived: the app is online, and a kept request's answer replaces its offline copy. */
+  onAnswer(response: AxiosResponse, client?: Pick<AxiosInstance, "getUri">): AxiosResponse {
+    connectivity.set(false);
+    const cache = answerCache.current;
+    const key = keptKey(response.config, client);
+    if (cache && key && response.status === 200) void cache.put(accountKey(), key, response.data);
+    return response;
   }
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -37,7 +50,17 @@ export class DioInterceptor {
     return config;
   }
 
-  onError(error: unknown): Promise<never> {
+  onError(error: unknown, client?: Pick<AxiosInstance, "getUri">): Promise<never> | AxiosResponse {
+    if (isHttpError(error) && !error.response && error.code !== "ERR_CANCELED" && error.config) {
+      // No answer at all: offline. A kept request is answered with what this account last loaded.
+      connectivity.set(true);
+      const key = keptKey(error.config, client);
+      const kept = key ? answerCache.current?.get(accountKey(), key) : undefined;
+      if (kept !== undefined) {
+        return { data: kept, status: 200, statusText: "OK", headers: {}, config: error.config };
+      }
+      return Promise.reject(error);
+    }
     const status = isHttpError(error) ? error.response?.status : undefined;
     if (status !== 401 && status !== 403) return Promise.reject(error);
     try {
@@ -48,4 +71,26 @@ export class DioInterceptor {
     }
     return Promise.reject(new SessionEndedError(status));
   }
+}
+
+/** The signed-in account the kept answers belong to ("guest" without a session). */
+function accountKey(): string {
+  if (!PreferenceUtils.getString("jwt-token")) return "guest";
+  try {
+    const user = JSON.parse(PreferenceUtils.getString("userinfo")) as { id?: unknown };
+    return `user-${String(user.id)}`;
+  } catch {
+    return "unknown";
+  }
+}
+
+/** The request's identity for the kept answers, or undefined for one that is never kept. */
+function keptKey(config: InternalAxiosRequestConfig, client?: Pick<AxiosInstance, "getUri">): string | undefined {
+  const url = client ? client.getUri(config) : (config.url ?? "");
+  if (!isKeptRequest(url)) return undefined;
+  const method = (config.method ?? "get").toLowerCase();
+  if (method === "get") return `GET ${url}`;
+  if (method === "post")
+    return `POST ${url} ${typeof config.data === "string" ? config.data : JSON.stringify(config.data)}`;
+  return undefined;
 }

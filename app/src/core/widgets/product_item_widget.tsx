@@ -1,6 +1,7 @@
 import { type CSSProperties, memo } from "react";
 import { RegionPriceMark } from "../../features/compare/presentation/widgets/region_price_mark";
 import { ProductDetailsBottomSheet } from "../../features/products/presentation/widgets/bottomsheets/product_details_bottomsheet";
+import { useOffline } from "../../platform/offline";
 import { useNavigator } from "../../platform/router";
 import type { Store } from "../common/entities/store";
 import type { StoreProduct } from "../common/entities/store_product";
@@ -99,10 +100,18 @@ export const ProductItemWidget = memo(function ProductItemWidget(props: ProductI
 
 function CardCartControl(props: { product: StoreProduct; store: Store | undefined }) {
   const { quantity, canAdd, add, increase, decrease } = useCartControls(props.product, props.store);
+  const offline = useOffline();
   if (quantity === 0) {
     if (!canAdd) return null;
     return (
-      <button type="button" className={styles.add} onClick={add} aria-label="افزودن به سبد خرید" data-cart-add="">
+      <button
+        type="button"
+        className={styles.add}
+        onClick={add}
+        disabled={offline}
+        aria-label="افزودن به سبد خرید"
+        data-cart-add=""
+      >
         <span className={styles.addCircle}>
           <CatalogueIcon name="plus" size={14} />
         </span>

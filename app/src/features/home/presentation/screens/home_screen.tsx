@@ -6,6 +6,7 @@ import { ErrorWithCallbackWidget } from "../../../../core/widgets/error_with_cal
 import { ImageLoaderWidget } from "../../../../core/widgets/image_loader_widget";
 import { StoreItemWidget } from "../../../../core/widgets/store_item_widget";
 import { useBloc, useBlocState } from "../../../../platform/bloc";
+import { useRefreshWhenOnline } from "../../../../platform/offline";
 import { useNavigator } from "../../../../platform/router";
 import type { HomeData } from "../../domain/entities/home_data";
 import type { SlideItem } from "../../domain/entities/slide_item";
@@ -41,6 +42,7 @@ export function HomeScreen() {
     // Coming back to the tab shows the document already loaded; only a retry reloads it.
     if (!(bloc.state.status instanceof SuccessStatus)) bloc.add(new GetHomeEvent());
   }, [bloc]);
+  useRefreshWhenOnline(() => bloc.add(new GetHomeEvent()));
 
   let document: React.ReactNode;
   if (status instanceof ErrorStatus) {

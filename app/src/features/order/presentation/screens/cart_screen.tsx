@@ -5,6 +5,7 @@ import { CustomAppbar } from "../../../../core/widgets/custom_app_bar";
 import { CustomElevatedButtonWidget } from "../../../../core/widgets/elemets/custom_elevated_button_widget";
 import { SafeScaffold } from "../../../../core/widgets/safe_scaffold";
 import { useBloc, useBlocState } from "../../../../platform/bloc";
+import { useOffline } from "../../../../platform/offline";
 import { useNavigator, useRouteState } from "../../../../platform/router";
 import { CartHintsProvider, CheaperElsewhereHint } from "../../../compare/presentation/widgets/cheaper_elsewhere_hint";
 import { useClosePage } from "../hooks/use_close_page";
@@ -42,6 +43,7 @@ export function CartScreen(props: { line: CartItem }) {
   const storeId = props.line.store.id;
   const cart = useBloc(CartCubit);
   const navigator = useNavigator();
+  const offline = useOffline();
   const close = useClosePage();
   const items = useBlocState(cart, (s) => s.items);
   const prices = usePrices();
@@ -77,6 +79,7 @@ export function CartScreen(props: { line: CartItem }) {
                 label="ادامه فرایند خرید"
                 background="var(--color-primary)"
                 horizontalPadding={16}
+                enabled={!offline}
                 onPressed={() => void navigator.pushNamed("submit-order", { extra: line })}
               />
               <div className={styles.bottomTotal} data-bottom-total="">

@@ -9,6 +9,7 @@ import { CustomElevatedButtonWidget } from "../../../../core/widgets/elemets/cus
 import { SafeScaffold } from "../../../../core/widgets/safe_scaffold";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../../../platform/bloc";
 import { browserUrlLauncher, type UrlLauncher } from "../../../../platform/links";
+import { useOffline } from "../../../../platform/offline";
 import { useIsTopPage, useNavigator, useRouteState } from "../../../../platform/router";
 import { authorityOf, PendingPaymentLocalProvider } from "../../data/data_sources/pending_payment_local_provider";
 import type { SubmittedOrder } from "../../domain/entities/submitted_order";
@@ -50,6 +51,7 @@ function SubmitOrderBody(props: { storeId: number; services: SubmitOrderServices
   const cart = useBloc(CartCubit);
   const orders = useBloc(OrderBloc);
   const navigator = useNavigator();
+  const offline = useOffline();
   const routeState = useRouteState();
   const top = useIsTopPage();
   const close = useClosePage();
@@ -150,6 +152,7 @@ function SubmitOrderBody(props: { storeId: number; services: SubmitOrderServices
               label="تائید و پرداخت"
               fullWidth
               background="var(--color-primary)"
+              enabled={!offline}
               onPressed={submit}
             />
           </div>

@@ -11,6 +11,7 @@ import { ErrorWithCallbackWidget } from "../../../../core/widgets/error_with_cal
 import { SafeScaffold } from "../../../../core/widgets/safe_scaffold";
 import { locator } from "../../../../locator";
 import { BlocProvider, useBloc, useBlocState } from "../../../../platform/bloc";
+import { useRefreshWhenOnline } from "../../../../platform/offline";
 import { useNavigator } from "../../../../platform/router";
 import { useCartLineCount } from "../../../home/presentation/screens/main_screen";
 import { ProductCategoriesBloc } from "../bloc/categories/product_categories_bloc";
@@ -70,6 +71,10 @@ function ProductCategoryDetailsScreenBody(props: { category: ProductCategory; st
     bloc.add(new GetProductsEvent(storeId, category.id, 1));
   }, [bloc, storeId, category.id]);
 
+  useRefreshWhenOnline(() => {
+    categories.add(new GetProductCategoryDetailsEvent(category.id));
+    bloc.add(new GetProductsEvent(storeId, shownCategoryId, 1));
+  });
   usePagingScroll(scroller, { page, hasMore, isLoadingMore }, (next) =>
     bloc.add(new GetProductsEvent(storeId, shownCategoryId, next)),
   );

@@ -11,6 +11,7 @@ import { isInStock } from "../../../../core/widgets/product_item_widget";
 import { SafeScaffold } from "../../../../core/widgets/safe_scaffold";
 import { locator } from "../../../../locator";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../../../platform/bloc";
+import { useRefreshWhenOnline } from "../../../../platform/offline";
 import { useNavigator } from "../../../../platform/router";
 import { PriceComparisonSection } from "../../../compare/presentation/widgets/price_comparison_section";
 import { FavoritesBloc } from "../bloc/favorites/favorites_bloc";
@@ -45,6 +46,7 @@ function ProductDetailsScreenBody(props: { id: number }) {
   const [favorite, setFavorite] = useState(false);
   const toggling = useRef(false);
 
+  useRefreshWhenOnline(() => bloc.add(new GetProductDetailsEvent(id)));
   useEffect(() => {
     bloc.add(new GetProductDetailsEvent(id));
   }, [bloc, id]);

@@ -4,6 +4,7 @@ import { Helpers } from "../../../../core/utils/helpers";
 import { CatalogueIcon } from "../../../../core/widgets/catalogue_icons";
 import { CustomElevatedButtonWidget } from "../../../../core/widgets/elemets/custom_elevated_button_widget";
 import { isInStock, productPrices } from "../../../../core/widgets/product_item_widget";
+import { useOffline } from "../../../../platform/offline";
 import styles from "./product_widgets.module.css";
 
 /**
@@ -13,6 +14,7 @@ import styles from "./product_widgets.module.css";
 export function ProductBuyRow(props: { product: StoreProduct; onAdded?: () => void }) {
   const { product, onAdded } = props;
   const { quantity, canAdd, add, increase, decrease } = useCartControls(product, product.store);
+  const offline = useOffline();
   const inStock = isInStock(product);
   const prices = productPrices(product);
   const discount = prices ? Helpers.productDiscount(product.discount) : 0;
@@ -29,7 +31,7 @@ export function ProductBuyRow(props: { product: StoreProduct; onAdded?: () => vo
             verticalPadding={15}
             horizontalPadding={20}
             cornerRadius={10}
-            enabled={inStock && canAdd && prices !== undefined}
+            enabled={inStock && canAdd && prices !== undefined && !offline}
             onPressed={() => {
               add();
               onAdded?.();

@@ -7,6 +7,7 @@ import { AssetImage } from "../../../../core/widgets/asset_image";
 import { ErrorWithCallbackWidget } from "../../../../core/widgets/error_with_callback_widget";
 import { StoreItemWidget } from "../../../../core/widgets/store_item_widget";
 import { useBloc, useBlocState } from "../../../../platform/bloc";
+import { useRefreshWhenOnline } from "../../../../platform/offline";
 import { StoresBloc } from "../bloc/stores_bloc";
 import { GetStoresEvent } from "../bloc/stores_event";
 import styles from "./stores_screens.module.css";
@@ -23,6 +24,7 @@ export function StoresScreen() {
   useEffect(() => {
     bloc.add(new GetStoresEvent(1));
   }, [bloc]);
+  useRefreshWhenOnline(() => bloc.add(new GetStoresEvent(1)));
   usePagingScroll(scroller, { page, hasMore, isLoadingMore }, (next) => bloc.add(new GetStoresEvent(next)));
 
   let list: React.ReactNode;

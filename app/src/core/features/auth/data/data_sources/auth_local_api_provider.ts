@@ -1,3 +1,4 @@
+import { answerCache } from "../../../../../platform/offline";
 import type { User } from "../../../../common/entities/user";
 import { UserModel } from "../../../../common/models/user_model";
 import { PreferenceUtils } from "../../../../utils/prefrence_utils";
@@ -14,7 +15,8 @@ export class AuthLocalApiProvider {
   async setUser(user: User, token: string): Promise<void> {
     const tokenWritten = PreferenceUtils.setString(AuthLocalApiProvider.tokenKey, token);
     const userWritten = PreferenceUtils.setString(AuthLocalApiProvider.userKey, encode(user));
-    await Promise.all([tokenWritten, userWritten]);
+    // A new session starts with no kept answers: none of another account's may show.
+    await Promise.all([tokenWritten, userWritten, answerCache.current?.clear()]);
   }
 
   /** Replaces the stored record after a profile change; the token stays. */
@@ -35,7 +37,7 @@ export class AuthLocalApiProvider {
   async logout(): Promise<void> {
     const tokenCleared = PreferenceUtils.setString(AuthLocalApiProvider.tokenKey, "");
     const userCleared = PreferenceUtils.setString(AuthLocalApiProvider.userKey, "");
-    await Promise.all([tokenCleared, userCleared]);
+    await Promise.all([tokenCleared, userCleared, answerCache.current?.clear()]);
   }
 }
 
