@@ -37,37 +37,46 @@ export class LatestRequest {
   }
 }
 
+/** A state with paging fields, copied by the state base's `copyWith`. */
+type PagedState<K extends string> = PagingFields & { readonly [key in K]: GeneralStatus } & {
+  copyWith(changes: Partial<PagingFields> & Partial<Record<K, GeneralStatus>>): unknown;
+};
+
 /**
- * One page of a paged list. Page 1 replaces the list with a loader; a later
- * page raises `isLoadingMore` and is appended to the list shown. An empty page
- * ends the list (`hasMore` no). A failure replaces the list with the error and
- * sets `hasMore` back to yes, so a retry can go on; `page` stays.
+ * One page of a paged list held in the state field `field`. Page 1 replaces
+ * the list with a loader; a later page raises `isLoadingMore` and is appended
+ * to the list shown. An empty page ends the list (`hasMore` no). A failure
+ * replaces the list with the error and sets `hasMore` back to yes, so a retry
+ * can go on; `page` stays. An answer to an older query is dropped.
  */
-export async function loadPage<S extends PagingFields, T>(options: {
-  page: number;
-  state: () => S;
+export async function loadPage<K extends string, S extends PagedState<K>, T>(options: {
+  holder: { readonly state: S };
   emit: (state: S) => void;
-  list: (state: S) => GeneralStatus;
-  copy: (state: S, changes: { list?: GeneralStatus } & Partial<PagingFields>) => S;
+  field: K;
+  page: number;
   fetch: () => Promise<Outcome<T[]>>;
   latest: LatestRequest;
 }): Promise<void> {
-  const { page, state, emit, list, copy, fetch, latest } = options;
+  const { holder, emit, field, page, fetch, latest } = options;
+  // The field is named at run time; the state base checks nothing more than the names it knows.
+  const copy = (changes: Partial<PagingFields> | Partial<Record<K, GeneralStatus>>) =>
+    holder.state.copyWith(changes as Partial<PagingFields> & Partial<Record<K, GeneralStatus>>) as S;
+  const listed = (status: GeneralStatus) => ({ [field]: status }) as Partial<Record<K, GeneralStatus>>;
   const turn = page === 1 ? latest.next() : latest.current;
-  emit(page === 1 ? copy(state(), { list: new LoadingStatus() }) : copy(state(), { isLoadingMore: true }));
+  emit(page === 1 ? copy(listed(new LoadingStatus())) : copy({ isLoadingMore: true }));
   const outcome = await fetch();
   if (!latest.isCurrent(turn)) return;
   if (!outcome.ok) {
     const status = nextStatus(outcome);
     // A session that ended still lowers the flag, so the list is not stuck loading more.
-    emit(copy(state(), status ? { list: status, isLoadingMore: false, hasMore: true } : { isLoadingMore: false }));
+    emit(copy(status ? { ...listed(status), isLoadingMore: false, hasMore: true } : { isLoadingMore: false }));
     return;
   }
-  const shown = list(state());
+  const shown = holder.state[field] as GeneralStatus;
   const earlier = page > 1 && shown instanceof SuccessStatus ? (shown.data as T[]) : [];
   emit(
-    copy(state(), {
-      list: new SuccessStatus([...earlier, ...outcome.value], 200),
+    copy({
+      ...listed(new SuccessStatus([...earlier, ...outcome.value], 200)),
       isLoadingMore: false,
       page,
       hasMore: outcome.value.length > 0,

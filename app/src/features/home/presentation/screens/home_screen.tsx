@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { ErrorStatus, SuccessStatus } from "../../../../core/utils/general_status";
 import { AssetImage } from "../../../../core/widgets/asset_image";
+import { CircularProgress } from "../../../../core/widgets/circular_progress";
 import { CustomElevatedButtonWidget } from "../../../../core/widgets/elemets/custom_elevated_button_widget";
 import { ErrorWithCallbackWidget } from "../../../../core/widgets/error_with_callback_widget";
 import { ImageLoaderWidget } from "../../../../core/widgets/image_loader_widget";
@@ -100,7 +101,7 @@ export function HomeScreen() {
   } else {
     document = (
       <div className={styles.centre}>
-        <span className={styles.spinner} role="progressbar" aria-label="در حال بارگذاری" />
+        <CircularProgress size={32} />
       </div>
     );
   }

@@ -6,6 +6,7 @@ import { ErrorStatus, SuccessStatus } from "../../../../core/utils/general_statu
 import { DotLoadingWidget } from "../../../../core/utils/loaders/dot_loading_widget";
 import { usePagingScroll } from "../../../../core/utils/use_paging_scroll";
 import { AssetImage } from "../../../../core/widgets/asset_image";
+import { CircularProgress } from "../../../../core/widgets/circular_progress";
 import { CustomAppbar } from "../../../../core/widgets/custom_app_bar";
 import { ErrorWithCallbackWidget } from "../../../../core/widgets/error_with_callback_widget";
 import { SafeScaffold } from "../../../../core/widgets/safe_scaffold";
@@ -149,7 +150,7 @@ function SubCategoryStrip(props: {
     return (
       <div className={styles.strip}>
         <div className={styles.stripCentre}>
-          <span className={styles.spinner} role="progressbar" aria-label="در حال بارگذاری" />
+          <CircularProgress size={20} />
         </div>
       </div>
     );

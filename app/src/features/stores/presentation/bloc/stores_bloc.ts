@@ -26,11 +26,10 @@ export class StoresBloc extends Bloc<StoresEvent, StoresState> {
 
   private _handleGetStores(event: GetStoresEvent): Promise<void> {
     return loadPage({
-      page: event.page,
-      state: () => this.state,
+      holder: this,
       emit: (s) => this.emit(s),
-      list: (s) => s.storesStatus,
-      copy: (s, { list, ...paging }) => s.copyWith({ ...paging, ...(list ? { storesStatus: list } : {}) }),
+      field: "storesStatus",
+      page: event.page,
       fetch: () => this.getStores.call(event.page),
       latest: this.#stores,
     });

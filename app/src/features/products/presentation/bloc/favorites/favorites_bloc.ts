@@ -24,11 +24,10 @@ export class FavoritesBloc extends Bloc<FavoritesEvent, FavoritesState> {
 
   private _handleGetProducts(event: GetFavoritesEvent): Promise<void> {
     return loadPage({
-      page: event.page,
-      state: () => this.state,
+      holder: this,
       emit: (s) => this.emit(s),
-      list: (s) => s.productsStatus,
-      copy: (s, { list, ...paging }) => s.copyWith({ ...paging, ...(list ? { productsStatus: list } : {}) }),
+      field: "productsStatus",
+      page: event.page,
       fetch: () => this.getFavorites.call(event.page),
       latest: this.#latest,
     });

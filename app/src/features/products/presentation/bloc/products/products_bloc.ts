@@ -27,11 +27,10 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
 
   private _handleGetProducts(event: GetProductsEvent): Promise<void> {
     return loadPage({
-      page: event.page,
-      state: () => this.state,
+      holder: this,
       emit: (s) => this.emit(s),
-      list: (s) => s.productsStatus,
-      copy: (s, { list, ...paging }) => s.copyWith({ ...paging, ...(list ? { productsStatus: list } : {}) }),
+      field: "productsStatus",
+      page: event.page,
       fetch: () => this.getProducts.call({ storeId: event.storeId, categoryId: event.categoryId, page: event.page }),
       latest: this.#products,
     });

@@ -19,11 +19,10 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
 
   private _handleSearchProducts(event: SearchProductEvent): Promise<void> {
     return loadPage({
-      page: event.page,
-      state: () => this.state,
+      holder: this,
       emit: (s) => this.emit(s),
-      list: (s) => s.productsStatus,
-      copy: (s, { list, ...paging }) => s.copyWith({ ...paging, ...(list ? { productsStatus: list } : {}) }),
+      field: "productsStatus",
+      page: event.page,
       fetch: () => this.getProducts.call({ search: event.search, page: event.page }),
       latest: this.#latest,
     });
