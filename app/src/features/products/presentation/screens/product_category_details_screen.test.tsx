@@ -83,6 +83,22 @@ describe("ProductCategoryDetailsScreen", () => {
     ]);
   });
 
+  it("asks for nothing while a later page is on its way", async () => {
+    const { fake, scrollToEnd } = await openCategory(5);
+    let release: () => void = () => undefined;
+    const products = fake.products.call.bind(fake.products);
+    fake.products.call = (params) =>
+      params.page === 2 ? new Promise((resolve) => (release = () => resolve(products(params)))) : products(params);
+    await scrollToEnd();
+    await scrollToEnd();
+    await scrollToEnd();
+    await act(async () => release());
+    expect(asked(fake)).toEqual([
+      [4, 31, 1],
+      [4, 31, 2],
+    ]);
+  });
+
   it.each([
     [600, 3, 186],
     [390, 2, 156],
