@@ -14,7 +14,8 @@ import { databaseFile } from "./playwright.config";
  * and 320 × 640 under docs/screenshots/catalogue/.
  */
 
-const ACTIVE = "09120000001";
+// A shop no other journey signs in through the code screens, so the two-minute code gap never meets another run.
+const ACTIVE = "09120000012";
 
 test.describe.configure({ mode: "serial" });
 
