@@ -10,7 +10,11 @@ import { databaseFile } from "./playwright.config";
  * A console line that fails a journey: an error or a warning. A screen that
  * "works" while logging either is not working.
  */
-export const consoleProblem = (msg: ConsoleMessage) => msg.type() === "error" || msg.type() === "warning";
+export const consoleProblem = (msg: ConsoleMessage) =>
+  (msg.type() === "error" || msg.type() === "warning") && !fromPlaywright(msg);
+
+// A journey that blocks service workers (to hold screen code back) gets this line from Playwright itself, not from the app.
+const fromPlaywright = (msg: ConsoleMessage) => msg.text() === "Service Worker registration blocked by Playwright";
 
 /** Every journey fails on a console error or warning, or an unhandled rejection in the page. */
 export const test = base.extend<{ pageErrors: string[] }>({
