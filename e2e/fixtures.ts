@@ -308,6 +308,7 @@ export async function watchBlankFrames(page: Page): Promise<void> {
     (window as unknown as { __blankFrames: string[] }).__blankFrames = found;
     const drawn = (route: Element) =>
       getComputedStyle(route).visibility !== "hidden" &&
+      getComputedStyle(route).opacity !== "0" &&
       [...route.querySelectorAll("*")].some((el) => {
         const rect = el.getBoundingClientRect();
         return rect.width > 0 && rect.height > 0;

@@ -77,10 +77,11 @@ describe("lazyScreen", () => {
     const page = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
     act(() => void nav.pushNamed("hello"));
     expect(page("a").style.visibility).toBe("");
-    expect(page("hello").style.visibility).toBe("hidden");
+    // See-through, not hidden: a field of the new page can still take focus as it first draws.
+    expect(page("hello").style.opacity).toBe("0");
     await act(async () => arrive(Hello));
     expect(await screen.findByText("سلام x")).toBeTruthy();
-    expect(page("hello").style.visibility).toBe("");
+    expect([page("hello").style.visibility, page("hello").style.opacity]).toEqual(["", ""]);
     expect(page("a").style.visibility).toBe("hidden");
   });
 

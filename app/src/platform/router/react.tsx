@@ -55,6 +55,8 @@ export type ErrorPageBuilder = (state: RouteState, error: Error) => ReactNode;
 const rootStyle: CSSProperties = { position: "relative", width: "100%", height: "100dvh", overflow: "hidden" };
 const pageStyle: CSSProperties = { position: "absolute", inset: 0, overflowY: "auto", background: "inherit" };
 const hiddenPageStyle: CSSProperties = { ...pageStyle, visibility: "hidden" };
+// Transparent rather than hidden: the page's code may focus a field as it first draws, and a hidden field takes no focus.
+const waitingPageStyle: CSSProperties = { ...pageStyle, opacity: 0, pointerEvents: "none" };
 const overlayStyle: CSSProperties = { position: "absolute", inset: 0, display: "flex" };
 const barrierStyle: CSSProperties = { position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.54)" };
 const dialogStyle: CSSProperties = {
@@ -111,13 +113,15 @@ class PageErrorBoundary extends Component<{ state: RouteState; children: ReactNo
 const PageHost = memo(function PageHost(props: {
   entry: PageEntry;
   covered: boolean;
-  /** Not drawn: covered, or on top but still waiting for its code (the page below stays shown meanwhile). */
+  /** Not drawn: covered by the page shown. */
   hidden: boolean;
+  /** On top but still waiting for its code: see-through, so the page below stays shown meanwhile. */
+  waiting: boolean;
   inert: boolean;
   errorBuilder?: ErrorPageBuilder;
   onWaiting: (waiting: boolean) => void;
 }): ReactNode {
-  const { entry, covered, hidden, inert, errorBuilder, onWaiting } = props;
+  const { entry, covered, hidden, waiting, inert, errorBuilder, onWaiting } = props;
   const route = entry.route;
   const content = route
     ? route.builder(entry.state)
@@ -130,8 +134,8 @@ const PageHost = memo(function PageHost(props: {
           <div
             data-route={route?.name ?? "error"}
             dir={rtl ? "rtl" : undefined}
-            style={hidden ? hiddenPageStyle : pageStyle}
-            aria-hidden={hidden || covered || undefined}
+            style={hidden ? hiddenPageStyle : waiting ? waitingPageStyle : pageStyle}
+            aria-hidden={hidden || waiting || covered || undefined}
             inert={inert}
           >
             <PageErrorBoundary state={entry.state}>{content}</PageErrorBoundary>
@@ -298,7 +302,8 @@ export function RouterView(props: { navigator: StackNavigator; errorBuilder?: Er
                 key={entry.key}
                 entry={entry}
                 covered={covered}
-                hidden={i !== shownPage && (covered || i > shownPage)}
+                hidden={i < shownPage}
+                waiting={i > shownPage}
                 inert={inert}
                 errorBuilder={errorBuilder}
                 onWaiting={reporterFor(entry.key)}
