@@ -329,10 +329,20 @@ export function blankFrames(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __blankFrames?: string[] }).__blankFrames ?? []);
 }
 
-/** Screen code as a slow phone gets it: every script of the build arrives `ms` late. */
-export async function slowScreenCode(page: Page, ms: number): Promise<void> {
+/**
+ * Screen code as a slow phone gets it: every script of the build arrives `ms`
+ * late. The app's service worker is swapped for one without a fetch handler,
+ * since the worker's own fetches would pass the page's routes by.
+ */
+export async function slowScreenCode(page: Page, ms: number): Promise<{ readonly delayed: number }> {
+  const seen = { delayed: 0 };
+  await page.route("**/sw.js", (route) =>
+    route.fulfill({ contentType: "text/javascript", body: "// no fetch handler: requests go to the page's routes\n" }),
+  );
   await page.route(/\/static\/[^/]+\.js$/, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, ms));
+    seen.delayed += 1;
     await route.continue();
   });
+  return seen;
 }

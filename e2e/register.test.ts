@@ -55,13 +55,10 @@ async function choose(page: Page, hint: string, option: string | RegExp) {
   await page.getByRole("option", { name: option }).click();
 }
 
-// Requests go straight to the page's routes (a worker's own fetches would pass them by).
-test.use({ serviceWorkers: "block" });
-
 test("a new shop registers with its documents, is verified by the operator and then signs in", async ({ page }) => {
   test.setTimeout(240_000);
   // Screen code as slowly as a slow phone gets it: no move may show a frame without a page.
-  await slowScreenCode(page, 300);
+  const slowed = await slowScreenCode(page, 300);
   await watchBlankFrames(page);
   await page.goto("/");
   // Splash, the session wait and the delay before onboarding.
@@ -158,6 +155,7 @@ test("a new shop registers with its documents, is verified by the operator and t
   await page.getByRole("button", { name: "دریافت کد تایید" }).click();
   await typeCode(page, { autofill: true });
   await expect(page.locator('[data-route="main"]')).toBeVisible({ timeout: 15_000 });
+  expect(slowed.delayed, "screen code went through the slow route").toBeGreaterThan(5);
   expect(await blankFrames(page), "frames without a page").toEqual([]);
 });
 
