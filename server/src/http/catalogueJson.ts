@@ -5,8 +5,25 @@ import type { Offer } from "../repositories/catalogue/offers";
 import type { StoreRow } from "../repositories/catalogue/stores";
 import { mediaUrl } from "./json";
 
+/** An offer's JSON up to its live fields, with what it was written from. */
+interface WrittenOffer {
+  catalogueVersion: number;
+  storeId: number;
+  productId: number;
+  categoryId: number;
+  price: number;
+  discount: number;
+  status: string;
+  text: string;
+}
+
+/** Offers whose written JSON is kept before the memory starts afresh (ids of offers deleted stay otherwise). */
+const WRITTEN_OFFERS_KEPT = 50_000;
+
 /** Everything the catalogue answers is built here, so every list speaks the same JSON. */
 export class CatalogueJson {
+  readonly #written = new Map<number, WrittenOffer>();
+
   constructor(private readonly publicUrl: string) {}
 
   private url(path: string): string {
@@ -145,6 +162,58 @@ export class CatalogueJson {
       ...this.storeProduct(offer),
       region_price: region ? { in_stock: region.inStock, cheapest_price: String(region.cheapest) } : null,
     };
+  }
+
+  /**
+   * The JSON text of `offers.map((offer) => this.listedStoreProduct(offer, …))`,
+   * byte for byte. Writing out the store and article of each offer was most of
+   * a product page's cost, and they change only with the catalogue version and
+   * the offer's terms: that part is written once and kept, and only the live
+   * stock, the shop's favourite mark and the region's price are written per
+   * request.
+   */
+  listedStoreProductsText(offers: readonly Offer[], region: ReadonlyMap<number, RegionPrice>): string {
+    let text = "[";
+    for (const offer of offers) {
+      if (text.length > 1) text += ",";
+      const found = region.get(offer.product_id);
+      const regionPrice = found
+        ? `{"in_stock":${found.inStock},"cheapest_price":${JSON.stringify(String(found.cheapest))}}`
+        : "null";
+      text += `${this.#writtenTerms(offer)},"qty":${JSON.stringify(offer.qty)},"favorite":${offer.favorite ? 1 : 0},"region_price":${regionPrice}}`;
+    }
+    return `${text}]`;
+  }
+
+  #writtenTerms(offer: Offer): string {
+    const kept = this.#written.get(offer.id);
+    if (
+      kept &&
+      kept.catalogueVersion === offer.catalogue_version &&
+      kept.storeId === offer.store_id &&
+      kept.productId === offer.product_id &&
+      kept.categoryId === offer.c_id &&
+      kept.price === offer.price &&
+      kept.discount === offer.discount &&
+      kept.status === offer.status
+    ) {
+      return kept.text;
+    }
+    // Everything before qty, in the order storeProduct writes it; the closing brace comes after the live fields.
+    const { qty: _qty, favorite: _favorite, ...terms } = this.storeProduct(offer);
+    const text = JSON.stringify(terms).slice(0, -1);
+    if (this.#written.size >= WRITTEN_OFFERS_KEPT) this.#written.clear();
+    this.#written.set(offer.id, {
+      catalogueVersion: offer.catalogue_version,
+      storeId: offer.store_id,
+      productId: offer.product_id,
+      categoryId: offer.c_id,
+      price: offer.price,
+      discount: offer.discount,
+      status: offer.status,
+      text,
+    });
+    return text;
   }
 
   comparedOffer(offer: ComparedOffer) {

@@ -29,6 +29,7 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
   const r = app.withTypeProvider<ZodTypeProvider>();
   const json = new CatalogueJson(ctx.config.publicUrl);
   const guestOrUser = { onRequest: optionalUser(ctx) };
+  const checkAnswers = ctx.config.mode === "test";
 
   // The home document is the same for every shop of a region and changes rarely: kept as the bytes sent,
   // since writing its JSON out again was most of the cost of answering from the cache, until the catalogue
@@ -88,7 +89,7 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
   r.get(
     "/products",
     { ...guestOrUser, schema: { querystring: productsQuery, response: { 200: responses.storeProducts } } },
-    async (request) => {
+    async (request, reply) => {
       const query = request.query;
       const offers = await listOffers(
         app.catalogue,
@@ -109,7 +110,10 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
         offers.map((offer) => offer.product_id),
         request.user,
       );
-      return { data: offers.map((offer) => json.listedStoreProduct(offer, region.get(offer.product_id))) };
+      const body = `{"data":${json.listedStoreProductsText(offers, region)}}`;
+      // Written as text, past the route's serializer: run it in tests so the answer is still checked against its schema.
+      if (checkAnswers) reply.serialize(JSON.parse(body));
+      return reply.type("application/json; charset=utf-8").send(body);
     },
   );
 

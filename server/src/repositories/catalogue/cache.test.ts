@@ -151,4 +151,36 @@ describe("the catalogue kept in memory", () => {
     }
     expect((await cheapest()).id).toBe(first.id);
   });
+
+  it.each([
+    ["a category", { storeId: 1, categoryId: 1 }],
+    ["every company serving the shop", {}],
+    ["a search", { search: "شیر" }],
+  ])("lists in price order the same offers as unsorted, page for page: %s", async (_name, filter) => {
+    const unsorted = await everyPage(filter, shop);
+    expect(unsorted.length).toBeGreaterThan(0);
+    for (const sort of ["cheapest", "expensive"]) {
+      expect(await everyPage({ ...filter, sort }, shop)).toEqual(unsorted);
+      for (let page = 1; page <= 3; page++) {
+        const sorted = await listOffers(cache, { ...filter, sort, page }, shop);
+        expect(sorted.length).toBe((await listOffers(cache, { ...filter, page }, shop)).length);
+        const prices = sorted.map((offer) => offer.price);
+        const ordered = [...prices].sort((a, b) => (sort === "cheapest" ? a - b : b - a));
+        expect(prices).toEqual(ordered);
+      }
+    }
+  });
+
+  it("takes a price range's sorted list afresh when a price moves into it", async () => {
+    const inRange = { storeId: 1, startPrice: 1, endPrice: 5, sort: "cheapest" };
+    expect(await listOffers(cache, { ...inRange, page: 1 }, shop)).toEqual([]);
+    const offer = (await listOffers(cache, { storeId: 1, sort: "expensive", page: 1 }, shop))[0];
+    await db().updateTable("store_products").set({ price: 3 }).where("id", "=", offer.id).execute();
+    try {
+      expect((await listOffers(cache, { ...inRange, page: 1 }, shop)).map((item) => item.id)).toEqual([offer.id]);
+    } finally {
+      await db().updateTable("store_products").set({ price: offer.price }).where("id", "=", offer.id).execute();
+    }
+    expect(await listOffers(cache, { ...inRange, page: 1 }, shop)).toEqual([]);
+  });
 });

@@ -60,7 +60,17 @@ export interface OfferTerms {
 export interface OfferTermsSnapshot {
   readonly version: number;
   readonly byPrice: readonly OfferTerms[];
+  /**
+   * The offers a filter lists, in its price order, chosen once and kept as
+   * long as this snapshot is: a sorted page then only slices, instead of
+   * filtering and sorting every offer on each request. The key carries the
+   * catalogue version, since what is on sale and in a category follows it.
+   */
+  readonly priceOrders: Map<string, readonly OfferTerms[]>;
 }
+
+/** Filters remembered per snapshot before the list starts afresh (searches make the keys open-ended). */
+export const PRICE_ORDERS_KEPT = 500;
 
 export const NO_PICTURES: readonly string[] = Object.freeze([]);
 
@@ -181,7 +191,7 @@ export class CatalogueCache {
               .orderBy("id")
               .execute(),
           ]);
-          return { version: version.offers, byPrice };
+          return { version: version.offers, byPrice, priceOrders: new Map() };
         })
         .then((fresh) => {
           this.#terms = fresh;

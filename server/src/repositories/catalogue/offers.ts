@@ -3,7 +3,14 @@ import type { OfferStatus } from "../../db/schema";
 import { PAGE_SIZE, pageOffset } from "../../http/schemas";
 import { searchTerms } from "../../text/fold";
 import type { UserRow } from "../users";
-import { type Catalogue, type CatalogueCache, NO_PICTURES } from "./cache";
+import {
+  type Catalogue,
+  type CatalogueCache,
+  NO_PICTURES,
+  type OfferTerms,
+  type OfferTermsSnapshot,
+  PRICE_ORDERS_KEPT,
+} from "./cache";
 import { descendantsIn } from "./categories";
 import { storeColumnsOf, visibleIn } from "./stores";
 
@@ -61,6 +68,8 @@ export interface OfferRow {
 export interface Offer extends OfferRow {
   gallery: string[];
   favorite: boolean;
+  /** The catalogue version the offer was shown with: what its article, category and store are. */
+  catalogue_version: number;
 }
 
 /**
@@ -189,6 +198,7 @@ async function decorate(
       ...storeColumnsOf(store),
       gallery: (catalogue.galleries.get(row.product_id) ?? NO_PICTURES) as string[],
       favorite: favoriteIds.has(row.product_id),
+      catalogue_version: catalogue.version,
     };
   });
 }
@@ -280,21 +290,7 @@ async function listByPrice(
     const snapshot = await cache.offerTerms();
     const visible = visibleIn(current, user);
     if (visible !== "all" && visible.length === 0) return [];
-    const stores = visible === "all" ? undefined : new Set(visible);
-    const categories = filter.categoryId === undefined ? undefined : new Set(descendantsIn(current, filter.categoryId));
-    const articles = matchingArticles(current, terms, filter.brandId);
-    const wanted = articles === "all" ? undefined : new Set(articles);
-    const candidates = snapshot.byPrice.filter(
-      (offer) =>
-        (!stores || stores.has(offer.store_id)) &&
-        (filter.storeId === undefined || offer.store_id === filter.storeId) &&
-        (!categories || categories.has(offer.category_id)) &&
-        (!wanted || wanted.has(offer.product_id)) &&
-        (filter.startPrice === undefined || offer.price >= filter.startPrice) &&
-        (filter.endPrice === undefined || offer.price <= filter.endPrice) &&
-        onSaleIn(current, offer),
-    );
-    if (order === "expensive") candidates.sort((x, y) => y.price - x.price || x.id - y.id);
+    const candidates = priceOrderOf(current, snapshot, visible, filter, order, terms);
     const start = pageOffset(filter.page);
     const page = candidates.slice(start, start + PAGE_SIZE);
     if (page.length === 0) return [];
@@ -308,6 +304,48 @@ async function listByPrice(
     if (unchanged) return decorate(cache, current, fresh as OfferStateRow[], user);
     if (attempt >= 5) throw new Error("the offers kept changing while a page was chosen");
   }
+}
+
+/** The offers a filter lists in its price order, from the snapshot's memory when it was chosen before. */
+function priceOrderOf(
+  current: Catalogue,
+  snapshot: OfferTermsSnapshot,
+  visible: readonly number[] | "all",
+  filter: ProductFilter,
+  order: PriceOrder,
+  terms: string[],
+): readonly OfferTerms[] {
+  const key = [
+    current.version,
+    visible === "all" ? "all" : visible.join(","),
+    filter.storeId,
+    filter.categoryId,
+    filter.brandId,
+    filter.startPrice,
+    filter.endPrice,
+    order,
+    ...terms,
+  ].join("\u0000");
+  const kept = snapshot.priceOrders.get(key);
+  if (kept) return kept;
+  const stores = visible === "all" ? undefined : new Set(visible);
+  const categories = filter.categoryId === undefined ? undefined : new Set(descendantsIn(current, filter.categoryId));
+  const articles = matchingArticles(current, terms, filter.brandId);
+  const wanted = articles === "all" ? undefined : new Set(articles);
+  const candidates = snapshot.byPrice.filter(
+    (offer) =>
+      (!stores || stores.has(offer.store_id)) &&
+      (filter.storeId === undefined || offer.store_id === filter.storeId) &&
+      (!categories || categories.has(offer.category_id)) &&
+      (!wanted || wanted.has(offer.product_id)) &&
+      (filter.startPrice === undefined || offer.price >= filter.startPrice) &&
+      (filter.endPrice === undefined || offer.price <= filter.endPrice) &&
+      onSaleIn(current, offer),
+  );
+  if (order === "expensive") candidates.sort((x, y) => y.price - x.price || x.id - y.id);
+  if (snapshot.priceOrders.size >= PRICE_ORDERS_KEPT) snapshot.priceOrders.clear();
+  snapshot.priceOrders.set(key, candidates);
+  return candidates;
 }
 
 /**
