@@ -17,8 +17,8 @@ interface WrittenOffer {
   text: string;
 }
 
-/** Offers whose written JSON is kept before the memory starts afresh (ids of offers deleted stay otherwise). */
-const WRITTEN_OFFERS_KEPT = 50_000;
+/** Offers whose written JSON (about 1.5 kB each) is kept before the memory starts afresh; ids of offers deleted stay otherwise. */
+const WRITTEN_OFFERS_KEPT = 20_000;
 
 /** Everything the catalogue answers is built here, so every list speaks the same JSON. */
 export class CatalogueJson {

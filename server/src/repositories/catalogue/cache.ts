@@ -69,8 +69,12 @@ export interface OfferTermsSnapshot {
   readonly priceOrders: Map<string, readonly OfferTerms[]>;
 }
 
-/** Filters remembered per snapshot before the list starts afresh (searches make the keys open-ended). */
-export const PRICE_ORDERS_KEPT = 500;
+/**
+ * Offers remembered in price orders per snapshot, over every filter, before
+ * the memory starts afresh: searches make the filters open-ended, and a broad
+ * filter's order holds nearly every offer.
+ */
+export const PRICE_ORDER_OFFERS_KEPT = 1_000_000;
 
 export const NO_PICTURES: readonly string[] = Object.freeze([]);
 

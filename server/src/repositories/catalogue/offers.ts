@@ -9,7 +9,7 @@ import {
   NO_PICTURES,
   type OfferTerms,
   type OfferTermsSnapshot,
-  PRICE_ORDERS_KEPT,
+  PRICE_ORDER_OFFERS_KEPT,
 } from "./cache";
 import { descendantsIn } from "./categories";
 import { storeColumnsOf, visibleIn } from "./stores";
@@ -326,8 +326,8 @@ function priceOrderOf(
     order,
     ...terms,
   ].join("\u0000");
-  const kept = snapshot.priceOrders.get(key);
-  if (kept) return kept;
+  const chosen = snapshot.priceOrders.get(key);
+  if (chosen) return chosen;
   const stores = visible === "all" ? undefined : new Set(visible);
   const categories = filter.categoryId === undefined ? undefined : new Set(descendantsIn(current, filter.categoryId));
   const articles = matchingArticles(current, terms, filter.brandId);
@@ -343,10 +343,17 @@ function priceOrderOf(
       onSaleIn(current, offer),
   );
   if (order === "expensive") candidates.sort((x, y) => y.price - x.price || x.id - y.id);
-  if (snapshot.priceOrders.size >= PRICE_ORDERS_KEPT) snapshot.priceOrders.clear();
+  const kept = (keptOffers.get(snapshot) ?? 0) + candidates.length + 1;
+  if (kept > PRICE_ORDER_OFFERS_KEPT) {
+    snapshot.priceOrders.clear();
+    keptOffers.set(snapshot, candidates.length + 1);
+  } else keptOffers.set(snapshot, kept);
   snapshot.priceOrders.set(key, candidates);
   return candidates;
 }
+
+/** How many offers each snapshot's price orders hold together (a filter counted at least once, for an empty one). */
+const keptOffers = new WeakMap<OfferTermsSnapshot, number>();
 
 /**
  * The live state of offers, from their own table alone: what the joins of
