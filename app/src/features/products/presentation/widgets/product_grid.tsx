@@ -1,43 +1,118 @@
-import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
+import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { StoreProduct } from "../../../../core/common/entities/store_product";
 import { DotLoadingWidget } from "../../../../core/utils/loaders/dot_loading_widget";
 import { ProductItemWidget } from "../../../../core/widgets/product_item_widget";
 import styles from "../screens/product_screens.module.css";
 
 const GAP = 16;
-/** Rows drawn beyond the visible ones on each side, so a fast fling does not show blank space. */
-const OVERSCAN_ROWS = 4;
+/**
+ * Rows drawn beyond the visible ones: more ahead, the way the list moves, so
+ * the rows that come in one a frame stay ahead of a fast fling.
+ */
+const OVERSCAN_AHEAD = 6;
+const OVERSCAN_BEHIND = 2;
+/** A row's height until one has been measured. */
+const FIRST_ESTIMATE = 250;
 
 /**
- * Which rows of a uniform grid are near the scroller's view. Only those are
- * drawn; spacers stand in for the rest, so a list of a thousand products
- * keeps a few dozen cards in the page and scrolls as a short one does.
+ * Where each row starts, from the top of the first: `tops[r]` for row r and
+ * `tops[rowCount]` for the end of the last. Rows differ in height (a price
+ * mark adds a line), so each drawn row's measured height counts; rows never
+ * drawn count at the mean of the measured ones.
+ */
+export function rowTops(heights: readonly (number | undefined)[], rowCount: number, estimate: number): Float64Array {
+  const tops = new Float64Array(rowCount + 1);
+  for (let r = 0; r < rowCount; r++) tops[r + 1] = tops[r] + (heights[r] ?? estimate) + GAP;
+  return tops;
+}
+
+/** The row that `y` (from the top of the first row) falls in, clamped to the rows there are. */
+export function rowAt(tops: Float64Array, y: number): number {
+  const rowCount = tops.length - 1;
+  let low = 0;
+  let high = rowCount - 1;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (tops[middle] <= y) low = middle;
+    else high = middle - 1;
+  }
+  return Math.max(0, low);
+}
+
+/** Rows added ahead of the view in one frame, on each side. */
+const ROWS_PER_FRAME = 1;
+
+/**
+ * The next window of drawn rows on the way to `wanted`: the rows in view at
+ * once, rows leaving at once, and the rows ahead of the view at most
+ * `ROWS_PER_FRAME` a frame on each side. A window that shares no row with
+ * the one shown (a jump) is drawn as it is.
+ */
+export function approach(
+  shown: { first: number; last: number },
+  wanted: { first: number; last: number },
+  seen: { first: number; last: number },
+): { first: number; last: number } {
+  if (wanted.last < wanted.first) return wanted;
+  if (shown.last < shown.first || shown.last < wanted.first || shown.first > wanted.last) {
+    return { first: Math.max(wanted.first, seen.first), last: Math.min(wanted.last, seen.last) };
+  }
+  const first =
+    wanted.first >= shown.first
+      ? wanted.first
+      : Math.min(seen.first, Math.max(wanted.first, shown.first - ROWS_PER_FRAME));
+  const last =
+    wanted.last <= shown.last ? wanted.last : Math.max(seen.last, Math.min(wanted.last, shown.last + ROWS_PER_FRAME));
+  return { first, last };
+}
+
+/**
+ * Which rows of the grid are near the scroller's view. Only those are drawn;
+ * padding stands in for the rest, so a list of a thousand products keeps a
+ * few dozen cards in the page and scrolls as a short one does.
  */
 function useVisibleRows(
   scroller: RefObject<HTMLElement | null>,
   grid: RefObject<HTMLElement | null>,
-  rowCount: number,
-  rowHeight: number,
+  tops: Float64Array,
 ): { first: number; last: number } {
-  const [range, setRange] = useState({ first: 0, last: Math.min(rowCount, 8) - 1 });
+  const [range, setRange] = useState({ first: 0, last: Math.min(tops.length - 1, 8) - 1 });
+  const drawn = useRef(range);
+  const latestTops = useRef(tops);
+  latestTops.current = tops;
+  const schedule = useRef<() => void>(() => undefined);
   useEffect(() => {
     const box = scroller.current;
     const content = grid.current;
     if (!box || !content) return;
     let frame = 0;
-    // Where the grid starts inside the scroller moves only with the layout above it (a resize),
-    // so it is read once here and on resizes, never on every scroll: reading it forces a layout.
+    // Where the rows start inside the scroller moves only with the layout above them (a resize),
+    // so it is read once here and on resizes, never on a scroll or a new page: reading it forces a layout.
     let top = 0;
+    let lastY = 0;
     const place = () => {
-      top = content.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
+      top = content.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop + GAP;
     };
     const measure = () => {
       frame = 0;
-      const stride = rowHeight + GAP;
-      const from = Math.floor((box.scrollTop - top) / stride) - OVERSCAN_ROWS;
-      const to = Math.ceil((box.scrollTop - top + box.clientHeight) / stride) + OVERSCAN_ROWS;
-      const next = { first: Math.max(0, from), last: Math.min(rowCount - 1, Math.max(to, 0)) };
-      setRange((shown) => (shown.first === next.first && shown.last === next.last ? shown : next));
+      const shownTops = latestTops.current;
+      const rowCount = shownTops.length - 1;
+      const y = box.scrollTop - top;
+      const up = y < lastY;
+      lastY = y;
+      const seen = { first: rowAt(shownTops, y), last: Math.min(rowCount - 1, rowAt(shownTops, y + box.clientHeight)) };
+      const wanted = {
+        first: Math.max(0, seen.first - (up ? OVERSCAN_AHEAD : OVERSCAN_BEHIND)),
+        last: Math.min(rowCount - 1, seen.last + (up ? OVERSCAN_BEHIND : OVERSCAN_AHEAD)),
+      };
+      const shown = drawn.current;
+      const next = approach(shown, wanted, seen);
+      if (next.first !== shown.first || next.last !== shown.last) {
+        drawn.current = next;
+        setRange(next);
+      }
+      // The rows ahead come one a frame, so no frame lays out a screenful of new cards at once.
+      if (next.first !== wanted.first || next.last !== wanted.last) onScroll();
     };
     const onScroll = () => {
       frame ||= requestAnimationFrame(measure);
@@ -46,17 +121,74 @@ function useVisibleRows(
       place();
       onScroll();
     };
+    schedule.current = onScroll;
     place();
     measure();
     box.addEventListener("scroll", onScroll, { passive: true });
     window.addEventListener("resize", onResize);
     return () => {
+      schedule.current = () => undefined;
       box.removeEventListener("scroll", onScroll);
       window.removeEventListener("resize", onResize);
       cancelAnimationFrame(frame);
     };
-  }, [scroller, grid, rowCount, rowHeight]);
+  }, [scroller, grid]);
+  // A new page or a newly measured row moves the rows: the range follows in the next frame.
+  useEffect(() => {
+    if (latestTops.current === tops) schedule.current();
+  }, [tops]);
   return range;
+}
+
+/**
+ * The measured height of every row drawn so far, by what the row holds (its
+ * first product and the column count), so a new page, a new list or a
+ * change of columns never lends one row's height to another. One observer
+ * watches the drawn rows; it reports after layout, without forcing one.
+ */
+function useRowHeights(products: readonly StoreProduct[], columns: number) {
+  const heights = useRef(new Map<string, number>());
+  const [version, setVersion] = useState(0);
+  const observer = useRef<ResizeObserver | undefined>(undefined);
+  useEffect(() => () => observer.current?.disconnect(), []);
+  const observe = useCallback((row: HTMLDivElement | null) => {
+    if (!row || typeof ResizeObserver === "undefined") return;
+    observer.current ??= new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const key = (entry.target as HTMLElement).dataset.rowKey;
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+        if (!key || !(height > 0)) continue;
+        const known = heights.current.get(key);
+        if (known !== undefined && Math.abs(known - height) < 0.5) continue;
+        heights.current.set(key, height);
+        changed = true;
+      }
+      if (changed) setVersion((v) => v + 1);
+    });
+    const watching = observer.current;
+    watching.observe(row);
+    return () => watching.unobserve(row);
+  }, []);
+  const rowKey = useCallback((r: number) => `${columns}:${products[r * columns]?.id ?? r}`, [products, columns]);
+  const tops = useMemo(() => {
+    void version;
+    const rowCount = Math.ceil(products.length / columns);
+    let sum = 0;
+    let measured = 0;
+    const byRow: (number | undefined)[] = new Array(rowCount);
+    for (let r = 0; r < rowCount; r++) {
+      const height = heights.current.get(rowKey(r));
+      byRow[r] = height;
+      if (height !== undefined) {
+        sum += height;
+        measured += 1;
+      }
+    }
+    const mean = measured > 0 ? sum / measured : FIRST_ESTIMATE;
+    return rowTops(byRow, rowCount, mean);
+  }, [products, columns, rowKey, version]);
+  return { tops, observe, rowKey };
 }
 
 /** A grid of product cards; `columns` and `ratio` follow the content width. Rows out of view are not drawn. */
@@ -70,44 +202,26 @@ export function ProductGrid(props: {
 }) {
   const { products, columns, ratio, pictureHeight, loadingMore, scroller } = props;
   const grid = useRef<HTMLDivElement>(null);
-  const [rowHeight, setRowHeight] = useState(250);
-  const rowCount = Math.ceil(products.length / columns);
-  const { first, last } = useVisibleRows(scroller, grid, rowCount, rowHeight);
-
-  // Every card has the same shape, so one drawn row gives the height of all of them. The
-  // observer reports sizes after layout, without forcing one.
-  const observer = useRef<ResizeObserver | undefined>(undefined);
-  const sample = useCallback((row: HTMLDivElement | null) => {
-    observer.current?.disconnect();
-    if (!row || typeof ResizeObserver === "undefined") return;
-    observer.current = new ResizeObserver(([entry]) => {
-      const height = entry?.borderBoxSize?.[0]?.blockSize ?? entry?.contentRect.height ?? 0;
-      if (height > 0) setRowHeight((shown) => (Math.abs(shown - height) < 0.5 ? shown : height));
-    });
-    observer.current.observe(row);
-  }, []);
-  useEffect(() => () => observer.current?.disconnect(), []);
+  const { tops, observe, rowKey } = useRowHeights(products, columns);
+  const rowCount = tops.length - 1;
+  const { first, last } = useVisibleRows(scroller, grid, tops);
+  const lastDrawn = Math.min(last, rowCount - 1);
 
   const rows: React.ReactNode[] = [];
-  for (let r = first; r <= last; r++) {
-    const cells = products.slice(r * columns, r * columns + columns);
+  for (let r = first; r <= lastDrawn; r++) {
     rows.push(
-      <div
+      <GridRow
         key={r}
-        ref={r === first ? sample : undefined}
-        className={styles.gridRow}
-        style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
-      >
-        {cells.map((product) => (
-          // The cell keeps its width-to-height ratio and grows only when its content needs more.
-          <div key={product.id} className={styles.cell} style={{ aspectRatio: ratio }}>
-            <ProductItemWidget product={product} pictureHeight={pictureHeight} showTitle />
-          </div>
-        ))}
-      </div>,
+        rowKey={rowKey(r)}
+        products={products}
+        from={r * columns}
+        columns={columns}
+        ratio={ratio}
+        pictureHeight={pictureHeight}
+        observe={observe}
+      />,
     );
   }
-  const stride = rowHeight + GAP;
   return (
     <>
       <div
@@ -116,8 +230,8 @@ export function ProductGrid(props: {
         data-product-grid=""
         data-rows={rowCount}
         style={{
-          paddingBlockStart: GAP + first * stride,
-          paddingBlockEnd: GAP + Math.max(0, rowCount - 1 - last) * stride,
+          paddingBlockStart: GAP + tops[first],
+          paddingBlockEnd: GAP + Math.max(0, tops[rowCount] - tops[lastDrawn + 1]),
         }}
       >
         {rows}
@@ -129,6 +243,56 @@ export function ProductGrid(props: {
       ) : null}
     </>
   );
+}
+
+/**
+ * One row of cards. It draws again only when its own products or the grid's
+ * shape change, not when a page is appended or the window moves.
+ */
+const GridRow = memo(
+  function GridRow(props: {
+    rowKey: string;
+    products: readonly StoreProduct[];
+    from: number;
+    columns: number;
+    ratio: number;
+    pictureHeight: number;
+    observe: (row: HTMLDivElement | null) => (() => void) | undefined;
+  }) {
+    const { rowKey, products, from, columns, ratio, pictureHeight, observe } = props;
+    const cells = products.slice(from, from + columns);
+    return (
+      <div
+        ref={observe}
+        className={styles.gridRow}
+        data-row-key={rowKey}
+        style={{
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        }}
+      >
+        {cells.map((product) => (
+          // The cell keeps its width-to-height ratio and grows only when its content needs more.
+          <div key={product.id} className={styles.cell} style={{ aspectRatio: ratio }}>
+            <ProductItemWidget product={product} pictureHeight={pictureHeight} showTitle />
+          </div>
+        ))}
+      </div>
+    );
+  },
+  // The row's own products, not the list they sit in: appending a page leaves a full row as it is.
+  (a, b) =>
+    a.rowKey === b.rowKey &&
+    a.from === b.from &&
+    a.columns === b.columns &&
+    a.ratio === b.ratio &&
+    a.pictureHeight === b.pictureHeight &&
+    a.observe === b.observe &&
+    sameCells(a.products, b.products, a.from, a.columns),
+);
+
+function sameCells(a: readonly StoreProduct[], b: readonly StoreProduct[], from: number, columns: number): boolean {
+  for (let i = from; i < from + columns; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /** The category grid's shape: 3 columns past 460 of content width, else 2. */
