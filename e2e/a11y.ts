@@ -12,6 +12,17 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/
  * which is why the journeys' contexts bypass it (`bypassCSP`, tests only).
  */
 async function findings(page: Page, withContrast: boolean): Promise<string[]> {
+  // Colours read halfway through a fade or a colour change are neither look's: let the finite ones end.
+  await page.evaluate(async () => {
+    const finite = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY);
+    await Promise.race([
+      Promise.all(finite.map((animation) => animation.finished.catch(() => undefined))),
+      new Promise((done) => setTimeout(done, 2000)),
+    ]);
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  });
   if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);
   return page.evaluate(async (contrast) => {
     const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<AxeResults> } }).axe;
@@ -29,7 +40,10 @@ async function findings(page: Page, withContrast: boolean): Promise<string[]> {
           `${v.id} (${v.impact}): ${v.nodes
             .map((n) => n.target.join(" "))
             .slice(0, 6)
-            .join(" | ")}`,
+            .join(" | ")}; ${v.nodes
+            .slice(0, 3)
+            .map((n) => n.failureSummary ?? "")
+            .join(" || ")}`,
       );
   }, withContrast);
 }

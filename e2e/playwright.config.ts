@@ -43,6 +43,8 @@ export default defineConfig({
     hasTouch: true,
     locale: "fa-IR",
     timezoneId: "Asia/Tehran",
+    // axe-core is evaluated into the pages it audits; the app's script policy would refuse it (tests only).
+    bypassCSP: true,
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

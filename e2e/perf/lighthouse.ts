@@ -3,7 +3,8 @@
  * starts the server on a fresh database, and runs Lighthouse (mobile defaults)
  * RUNS times for (a) a guest's first start and (b) a signed-in start, then
  * times (b)'s step from the splash's end to the home tab's first content on a
- * 4× slowed processor. Prints medians and spreads.
+ * 4× slowed processor, and prints the first route's script weight and the
+ * catalogue's interaction figures (`npm run perf -w e2e`). Prints medians and spreads.
  *
  *   npm run lighthouse -w e2e            (LH_RUNS=5, LH_PORT=8400, LH_NO_BUILD=1 to skip the build)
  *
@@ -255,6 +256,14 @@ async function main(): Promise<void> {
 
     const budget = execFileSync("npm", ["run", "--silent", "budget", "-w", "app"], { cwd: repoRoot, encoding: "utf8" });
     console.log(`\nfirst-route script: ${budget.trim().split("\n").at(-1)?.trim()}`);
+
+    // The catalogue's interaction figures (a long category scrolled, the shell to the home content).
+    console.log("\ncatalogue interaction figures (npm run perf -w e2e):");
+    execFileSync("npm", ["run", "--silent", "perf", "-w", "e2e"], {
+      cwd: repoRoot,
+      stdio: "inherit",
+      env: { ...process.env, PERF_PORT: String(port + 2) },
+    });
   } finally {
     await context.close();
     if (server.pid) process.kill(-server.pid, "SIGTERM");

@@ -10,6 +10,8 @@ export interface SafeScaffoldProps {
   bottomBar?: ReactNode;
   /** A top bar that stays while the body scrolls (a CustomAppbar, as a rule). */
   appBar?: ReactNode;
+  /** A body of text only, which scrolls: it takes the focus itself, so a keyboard can scroll it. */
+  scrollsText?: boolean;
 }
 
 /**
@@ -17,7 +19,7 @@ export interface SafeScaffoldProps {
  * clear of the status bar, and a dark band drawn behind that bar.
  */
 export function SafeScaffold(props: SafeScaffoldProps) {
-  const { body, inset = 0, bottomBar, appBar } = props;
+  const { body, inset = 0, bottomBar, appBar, scrollsText = false } = props;
   const topInset = `calc(${inset}px + var(--safe-top))`;
   return (
     <MobileFrame>
@@ -30,6 +32,7 @@ export function SafeScaffold(props: SafeScaffoldProps) {
         ) : null}
         <main
           className={styles.body}
+          tabIndex={scrollsText ? 0 : undefined}
           style={{
             paddingBlockStart: appBar ? inset : topInset,
             paddingBlockEnd: inset,

@@ -15,10 +15,22 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.on(GetHomeEvent, () => this._handleGetHome());
   }
 
+  #fetching = 0;
+
+  /** Whether a request for the document is on its way. */
+  get isFetching(): boolean {
+    return this.#fetching > 0;
+  }
+
   private async _handleGetHome(): Promise<void> {
     const turn = this.#latest.next();
+    this.#fetching++;
     this.emit(this.state.copyWith({ status: new LoadingStatus() }));
-    const status = nextStatus(await this.getHome.call());
-    if (status && this.#latest.isCurrent(turn)) this.emit(this.state.copyWith({ status }));
+    try {
+      const status = nextStatus(await this.getHome.call());
+      if (status && this.#latest.isCurrent(turn)) this.emit(this.state.copyWith({ status }));
+    } finally {
+      this.#fetching--;
+    }
   }
 }

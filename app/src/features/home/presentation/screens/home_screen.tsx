@@ -41,7 +41,8 @@ export function HomeScreen() {
 
   useEffect(() => {
     // Coming back to the tab shows the document already loaded; only a retry reloads it.
-    if (!(bloc.state.status instanceof SuccessStatus)) bloc.add(new GetHomeEvent());
+    // One already on its way (the splash asks for it during its pause) is awaited, not sent again.
+    if (!(bloc.state.status instanceof SuccessStatus) && !bloc.isFetching) bloc.add(new GetHomeEvent());
   }, [bloc]);
   useRefreshWhenOnline(() => bloc.add(new GetHomeEvent()));
 

@@ -33,6 +33,7 @@ export function PrivacyScreen() {
   return (
     <SafeScaffold
       appBar={<CustomAppbar title={PRIVACY_TITLE} />}
+      scrollsText
       body={
         <article className={styles.card} aria-label={PRIVACY_TITLE}>
           {PRIVACY_TERMS.map((block, i) => (

@@ -28,7 +28,7 @@ export function WithdrawDetailsScreen(props: { withdraw: Withdraw }) {
         <dl className={styles.details}>
           <Row label="شناسه پرداخت">{String(withdraw.id)}</Row>
           <Row label="وضعیت">
-            <span style={{ color: status.color }} data-testid="withdraw-status">
+            <span style={{ color: status.color }} data-testid="withdraw-status" data-withdraw-status={withdraw.status}>
               {status.label}
             </span>
           </Row>

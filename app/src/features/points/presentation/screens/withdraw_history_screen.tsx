@@ -59,7 +59,7 @@ export function WithdrawHistoryScreen() {
             <CustomElevatedButtonWidget
               label="مشاهده موجودی"
               background="#FF6A4C"
-              textColor="#424C62"
+              textColor="var(--color-slate-on-accent)"
               onPressed={() => void navigator.pushReplacementNamed("sell-points")}
               fullWidth
             />

@@ -37,7 +37,9 @@ export function WithdrawItemWidget(props: { withdraw: Withdraw }) {
             <span className={styles.tile20}>
               {withdraw.bank ? <BankLogo cardNumber={withdraw.bank.cardNumber} width={16} height={16} /> : null}
             </span>
-            <span style={{ color: status.color }}>{status.label}</span>
+            <span style={{ color: status.color }} data-withdraw-status={withdraw.status}>
+              {status.label}
+            </span>
           </span>
         </div>
       </div>

@@ -31,7 +31,7 @@ export function CartButton() {
       type="button"
       className={styles.cartButton}
       onClick={() => void navigator.push("/cart-overview")}
-      aria-label="سبد خرید"
+      aria-label={count > 0 ? `سبد خرید، ${count} کالا` : "سبد خرید"}
     >
       <AssetImage path="assets/vectors/menu_cart.svg" width={20} height={20} />
       {count > 0 ? (

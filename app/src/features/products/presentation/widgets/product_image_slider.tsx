@@ -7,7 +7,7 @@ import styles from "./product_widgets.module.css";
 export function ProductImageSlider(props: { images: readonly string[]; inColor: boolean }) {
   const { images, inColor } = props;
   const [current, setCurrent] = useState(0);
-  const pages = useRef<HTMLDivElement>(null);
+  const pages = useRef<HTMLElement>(null);
   const count = Math.max(images.length, 1);
 
   const onScroll = () => {
@@ -20,7 +20,15 @@ export function ProductImageSlider(props: { images: readonly string[]; inColor: 
 
   return (
     <div className={styles.slider} data-image-slider="" data-clip-window="">
-      <div className={styles.pages} ref={pages} onScroll={onScroll}>
+      {/* Focusable, so a keyboard can page through the pictures with the arrow keys. */}
+      <section
+        className={styles.pages}
+        ref={pages}
+        onScroll={onScroll}
+        aria-label="تصاویر کالا"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling box a keyboard must be able to reach
+        tabIndex={0}
+      >
         {images.length === 0 ? (
           <div className={styles.page} role="img" aria-label="تصویری برای این کالا نیست">
             <CatalogueIcon name="photoOff" size={64} />
@@ -33,7 +41,7 @@ export function ProductImageSlider(props: { images: readonly string[]; inColor: 
             </div>
           ))
         )}
-      </div>
+      </section>
       <div className={styles.dots} aria-hidden="true">
         {Array.from({ length: count }, (_, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page position

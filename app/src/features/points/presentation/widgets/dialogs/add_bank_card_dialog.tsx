@@ -147,7 +147,7 @@ function AddBankCardForm(props: { close: () => void }) {
       <CustomElevatedButtonWidget
         label={confirmed ? "تائید کارت" : "بررسی کارت"}
         background={confirmed ? "#FF6A4C" : "#4169E1"}
-        textColor={confirmed ? "#333333" : "#FFFFFF"}
+        textColor={confirmed ? "var(--color-dark-on-accent)" : "#FFFFFF"}
         enabled={complete}
         loading={loading}
         onPressed={press}
