@@ -5,9 +5,10 @@
  * generator (autocannon), so the two never share an event loop. Prints
  * requests per second and p50/p99 latency per endpoint, each as a share of
  * the bare route, and how search, a sorted page and a price comparison
- * compare with a category page.
+ * compare with a category page; the endpoints with a target say whether
+ * this run met it (a share of the bare route's rate, and a p99 ceiling).
  *
- *   npm run bench -w server [-- --seconds 5 --connections 100]
+ *   npm run bench -w server [-- --seconds 5 --connections 32]
  *
  * With DATABASE_URL set the servers run on that PostgreSQL (see servers.ts).
  */
@@ -25,7 +26,7 @@ function option(name: string, fallback: number): number {
 }
 
 const SECONDS = option("seconds", 5);
-const CONNECTIONS = option("connections", 100);
+const CONNECTIONS = option("connections", 32);
 const WARM_UP_SECONDS = 1;
 
 interface Target {
@@ -35,10 +36,13 @@ interface Target {
   path: string;
   body?: string;
   token?: string;
+  /** What this endpoint must reach: a share of the bare route's requests per second, with a p99 at most this. */
+  target?: { share: number; p99Ms: number };
 }
 
 interface Measured {
   name: string;
+  target?: Target["target"];
   rps: number;
   p50: number;
   p99: number;
@@ -86,6 +90,7 @@ async function measure(target: Target): Promise<Measured> {
   const result = await run(target, SECONDS);
   return {
     name: target.name,
+    target: target.target,
     rps: result.requests.average,
     p50: result.latency.p50,
     p99: result.latency.p99,
@@ -107,6 +112,7 @@ async function main(): Promise<void> {
       method: "GET",
       path: `/api/products?store_id=1&category_id=${categoryId}&brand_id&search&start_price&end_price&sort&page=1`,
       token,
+      target: { share: 0.4, p99Ms: 25 },
     },
     {
       name: "GET products/compare (one article)",
@@ -136,8 +142,16 @@ async function main(): Promise<void> {
       path: products({ sort: "cheapest", page: 2 }),
       token,
     },
-    { name: "POST order/prices (10 lines)", port, method: "POST", path: "/api/order/prices", body: cart, token },
-    { name: "GET home", port, method: "GET", path: "/api/home", token },
+    {
+      name: "POST order/prices (10 lines)",
+      port,
+      method: "POST",
+      path: "/api/order/prices",
+      body: cart,
+      token,
+      target: { share: 0.25, p99Ms: 25 },
+    },
+    { name: "GET home", port, method: "GET", path: "/api/home", token, target: { share: 0.5, p99Ms: 25 } },
   ];
 
   console.log(
@@ -153,14 +167,23 @@ async function main(): Promise<void> {
   const category = results[1];
   const pad = (text: string, width: number) => text.padEnd(width);
   console.log(
-    `${pad("endpoint", 34)}${pad("req/s", 10)}${pad("p50 ms", 9)}${pad("p99 ms", 9)}${pad("of bare", 9)}p99 / category page`,
+    `${pad("endpoint", 36)}${pad("req/s", 10)}${pad("p50 ms", 9)}${pad("p99 ms", 9)}${pad("of bare", 9)}${pad("p99 / category", 16)}target`,
   );
   for (const result of results) {
+    const share = result.rps / bare.rps;
+    const target = result.target;
+    const verdict = target
+      ? `≥ ${(target.share * 100).toFixed(0)}%, p99 ≤ ${target.p99Ms} ms: ${
+          share >= target.share && result.p99 <= target.p99Ms
+            ? "met"
+            : `not met (${[share < target.share ? "rate" : "", result.p99 > target.p99Ms ? "p99" : ""].filter(Boolean).join(", ")})`
+        }`
+      : "";
     console.log(
-      `${pad(result.name, 34)}${pad(result.rps.toFixed(0), 10)}${pad(result.p50.toFixed(1), 9)}${pad(
+      `${pad(result.name, 36)}${pad(result.rps.toFixed(0), 10)}${pad(result.p50.toFixed(1), 9)}${pad(
         result.p99.toFixed(1),
         9,
-      )}${pad(`${((result.rps / bare.rps) * 100).toFixed(0)}%`, 9)}${(result.p99 / category.p99).toFixed(2)}×${
+      )}${pad(`${(share * 100).toFixed(0)}%`, 9)}${pad(`${(result.p99 / category.p99).toFixed(2)}×`, 16)}${verdict}${
         result.refused > 0 ? `  (${result.refused} answers not 2xx or failed)` : ""
       }`,
     );

@@ -96,6 +96,8 @@ export class CatalogueJson {
       summary: offer.p_summary,
       points: offer.p_points,
       status: offer.p_status,
+      brand: this.brand(offer),
+      gallery: this.gallery(offer.gallery),
       price: String(offer.price),
       discount: offer.discount > 0 ? String(offer.discount) : null,
       category: {
@@ -105,8 +107,6 @@ export class CatalogueJson {
         slug: offer.c_slug,
         status: offer.c_status,
       },
-      brand: this.brand(offer),
-      gallery: this.gallery(offer.gallery),
     };
   }
 

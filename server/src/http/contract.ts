@@ -62,11 +62,12 @@ export const productShape = z.object({
   summary: text,
   points: whole,
   status: text,
+  brand: brandShape.nullable(),
+  gallery: z.array(z.object({ url })),
+  // An offer's article only; after the fields every article has, as the answers' writer puts what may be absent last.
   price: digits.optional(),
   discount: digits.nullable().optional(),
   category: z.object({ id: whole, title: text, image: url, slug: text, status: text }).optional(),
-  brand: brandShape.nullable(),
-  gallery: z.array(z.object({ url })),
 });
 
 export const storeProductShape = z.object({

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyTypeProvider } from "fastify";
 import type { z } from "zod";
+import { answerWriter } from "./serializer";
 
 /** Lets route handlers see the parsed types of the zod schemas given in `schema`. */
 export interface ZodTypeProvider extends FastifyTypeProvider {
@@ -10,9 +11,11 @@ export interface ZodTypeProvider extends FastifyTypeProvider {
 
 /**
  * Route schemas are zod schemas; a refusal carries the zod error as its cause
- * (the error handler reads it). With `checkAnswers` every answer is checked
- * against its response schema before it leaves (tests); otherwise answers are
- * plain JSON of what our serializers built.
+ * (the error handler reads it). Answers are written by fast-json-stringify
+ * from the JSON Schema of their response schema (`serializer.ts`). With
+ * `checkAnswers` (tests) every answer is first checked against its zod
+ * schema, and what the writer made must be what JSON.stringify makes of it:
+ * a field the schema left out or typed wrongly fails there, not on a phone.
  */
 export function installZod(app: FastifyInstance, { checkAnswers = false } = {}): void {
   app.setValidatorCompiler(({ schema }) => {
@@ -27,14 +30,22 @@ export function installZod(app: FastifyInstance, { checkAnswers = false } = {}):
   });
   app.setSerializerCompiler(({ schema, url, method, httpStatus }) => {
     const zodSchema = schema as z.ZodType;
+    const write = answerWriter(zodSchema);
+    if (!checkAnswers) return write;
     return (data) => {
-      if (checkAnswers) {
-        const result = zodSchema.safeParse(data);
-        if (!result.success) {
-          throw new Error(`${method} ${url} ${httpStatus}: the answer breaks its schema: ${result.error.message}`);
-        }
+      const result = zodSchema.safeParse(data);
+      if (!result.success) {
+        throw new Error(`${method} ${url} ${httpStatus}: the answer breaks its schema: ${result.error.message}`);
       }
-      return JSON.stringify(data);
+      const written = write(data);
+      // The writer leaves out what its schema does not name and coerces types: it must write what JSON.stringify would.
+      const plain = JSON.stringify(data);
+      if (written !== plain) {
+        throw new Error(
+          `${method} ${url} ${httpStatus}: the answer's writer changed it:\n${written}\nagainst\n${plain}`,
+        );
+      }
+      return written;
     };
   });
 }
