@@ -9,7 +9,8 @@ import { CommonApiProvider } from "./core/features/common/data/data_sources/comm
 import { SessionEndedError } from "./core/providers/session_ended";
 import { PreferenceUtils } from "./core/utils/prefrence_utils";
 import { HomeApiProvider } from "./features/home/data/data_sources/home_api_provider";
-import { setupLocator } from "./locator";
+import { HomeBloc } from "./features/home/presentation/bloc/home_bloc";
+import { appBlocTypes, setupLocator, wireFeatures } from "./locator";
 import { ServiceLocator } from "./platform/locator";
 import { fakeNetwork, TEST_API } from "./test/msw";
 
@@ -38,6 +39,19 @@ describe("setupLocator", () => {
     expect(l.isBuilt(LogOut)).toBe(true);
     expect(l.isBuilt(GetAuthUser)).toBe(false);
   });
+
+  it("wires the later screens' rows once, on demand, and only into a locator it set up", async () => {
+    const l = new ServiceLocator();
+    setupLocator(l);
+    expect(l.isRegistered(HomeApiProvider)).toBe(false);
+    expect(appBlocTypes).not.toContain(HomeBloc);
+    const [first, second] = await Promise.all([wireFeatures(l), wireFeatures(l)]);
+    expect(first).toBe(second);
+    expect(l.isRegistered(HomeApiProvider)).toBe(true);
+    expect(l.isBuilt(HomeBloc)).toBe(false);
+    expect(appBlocTypes.filter((type) => type === HomeBloc)).toHaveLength(1);
+    await expect(wireFeatures(new ServiceLocator())).rejects.toThrow(/setupLocator/);
+  });
 });
 
 describe("API providers from the locator", () => {
@@ -51,15 +65,17 @@ describe("API providers from the locator", () => {
     const ended: number[] = [];
     const l = new ServiceLocator();
     setupLocator(l, { apiBaseUrl: TEST_API, onSessionEnded: (status) => ended.push(status) });
+    await wireFeatures(l);
     server.use(http.all(`${TEST_API}${path}`, () => HttpResponse.json({}, { status: 401 })));
     await expect(send(l)).rejects.toBeInstanceOf(SessionEndedError);
     expect(requests.map((r) => r.url)).toEqual([`${TEST_API}${path}`]);
     expect(ended).toEqual([401]);
   });
 
-  it("gives every provider an HTTP client of its own", () => {
+  it("gives every provider an HTTP client of its own", async () => {
     const l = new ServiceLocator();
     setupLocator(l, { apiBaseUrl: TEST_API });
+    await wireFeatures(l);
     const clientOf = (provider: object) => (provider as { client: unknown }).client;
     expect(clientOf(l.get(HomeApiProvider))).not.toBe(clientOf(l.get(CommonApiProvider)));
   });

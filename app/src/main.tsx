@@ -1,7 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { Settings } from "./config/settings";
-import { CartLocalApiProvider } from "./core/features/common/data/data_sources/cart_local_api_provider";
 import { keepLaunchPaymentReturn } from "./core/utils/deeplink_bus";
 import { PreferenceUtils } from "./core/utils/prefrence_utils";
 import { setupLocator } from "./locator";
@@ -21,8 +20,6 @@ export async function main(): Promise<void> {
   boxStore.init();
   await boxStore.openBox("auth");
   await PreferenceUtils.init();
-  // The cart is read back without waiting when its holder is first made.
-  await CartLocalApiProvider.open();
   await answerCache.open();
   connectivity.watch(window, () =>
     fetch(`${Settings.apiBaseUrl}health`, { cache: "no-store" }).then(

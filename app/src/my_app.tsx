@@ -2,61 +2,20 @@ import { type ReactNode, useEffect } from "react";
 import { AppRouter, preloadLikelyScreens } from "./config/routes/app_route_config";
 import { NavigationService } from "./config/routes/navigation_service";
 import { AppTheme } from "./config/theme/app_theme";
-import { AddressBloc } from "./core/features/address/presentation/bloc/address_bloc";
-import { AppUserCubit } from "./core/features/auth/presentation/bloc/app_user/app_user_cubit";
-import { CartCubit } from "./core/features/common/presentation/bloc/cart/cart_cubit";
-import { LocationCubit } from "./core/features/common/presentation/bloc/location/location_cubit";
 import { DeepLinkBus } from "./core/utils/deeplink_bus";
 import { SnackbarHost } from "./core/utils/snackbars";
 import { MobileFrame } from "./core/widgets/mobile_frame";
 import { NotFoundPage } from "./core/widgets/not_found_page";
 import { OfflineBar } from "./core/widgets/offline_bar";
-import { HomeBloc } from "./features/home/presentation/bloc/home_bloc";
 import { MainCubit, ORDERS_TAB } from "./features/home/presentation/cubit/main_cubit";
-import { AuthBloc } from "./features/on_boarding/presentation/bloc/auth/auth_bloc";
-import { OrderBloc } from "./features/order/presentation/bloc/order_bloc";
-import { PaymentReturnCubit } from "./features/order/presentation/bloc/payment_return/payment_return_cubit";
-import { BankBloc } from "./features/points/presentation/bloc/bank/bank_bloc";
-import { PointsBloc } from "./features/points/presentation/bloc/points/points_bloc";
-import { RankBloc } from "./features/points/presentation/bloc/rank/rank_bloc";
-import { ProductCategoriesBloc } from "./features/products/presentation/bloc/categories/product_categories_bloc";
-import { FavoritesBloc } from "./features/products/presentation/bloc/favorites/favorites_bloc";
-import { SearchBloc } from "./features/products/presentation/bloc/search/search_bloc";
-import { ProfileBloc } from "./features/profile/presentation/bloc/profile_bloc";
-import { StoresBloc } from "./features/stores/presentation/bloc/stores_bloc";
-import { locator } from "./locator";
+import { appBlocTypes, locator } from "./locator";
 import { BlocRegistryProvider } from "./platform/bloc";
 import { type LinkReceiver, linkReceiver } from "./platform/links";
 import type { ServiceType } from "./platform/locator";
 import { connectBrowserHistory, RouterView } from "./platform/router";
 
-type HolderTypes = Parameters<typeof BlocRegistryProvider>[0]["types"];
-
-/**
- * The app-wide state holders the root provides, in this order, each created
- * by the first screen that asks for it. Lazy singletons come back as the
- * locator's one instance; for a factory-registered holder the root keeps the
- * one instance it made. Each holder is added here when it is built.
- */
-export const appBlocTypes: HolderTypes = [
-  MainCubit,
-  AppUserCubit,
-  AuthBloc,
-  HomeBloc,
-  ProductCategoriesBloc,
-  AddressBloc,
-  CartCubit,
-  OrderBloc,
-  PaymentReturnCubit,
-  ProfileBloc,
-  BankBloc,
-  PointsBloc,
-  RankBloc,
-  FavoritesBloc,
-  SearchBloc,
-  StoresBloc,
-  LocationCubit,
-];
+/** The app-wide state holders the root provides (see `appBlocTypes` in the wiring). */
+export { appBlocTypes };
 
 const resolveHolder = <T,>(type: ServiceType<T>): T => locator.get(type);
 

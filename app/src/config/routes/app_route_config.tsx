@@ -1,18 +1,35 @@
+import type { ComponentType } from "react";
 import { ProductCategory } from "../../core/common/entities/productCategory";
 import { Store } from "../../core/common/entities/store";
 import { CartItem } from "../../core/features/common/domain/entities/cart_item";
 import { DioClient } from "../../core/providers/dio_client";
 import { DeepLinkBus } from "../../core/utils/deeplink_bus";
-import { OnBoardingScreen } from "../../features/on_boarding/presentation/screens/on_boarding_screen";
 import { SplashScreen } from "../../features/on_boarding/presentation/screens/splash_screen";
 import { Withdraw } from "../../features/points/domain/entities/withdraw";
-import { extraAsInt, lazyScreen, paramAsInt, type RouteDef, StackNavigator } from "../../platform/router";
+import { featuresReady } from "../../locator";
+import {
+  extraAsInt,
+  type LazyScreen,
+  lazyScreen,
+  paramAsInt,
+  type RouteDef,
+  StackNavigator,
+} from "../../platform/router";
 import { NavigationService } from "./navigation_service";
 
-// The splash and onboarding pages come with the first load; every other
-// screen's code is fetched the first time it is shown (rows added later
-// follow the same pattern).
-const MainScreen = lazyScreen(() =>
+// The splash comes with the first load; every other screen's code is fetched
+// the first time it is shown or when the app goes idle (rows added later
+// follow the same pattern). A screen past the sign-in also waits for the
+// wiring of its holders (`wireFeatures`), which comes in a chunk of its own.
+/** A screen whose holders are wired by `wireFeatures`: its code and that wiring arrive together. */
+function featureScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  return lazyScreen(() => Promise.all([featuresReady(), load()]).then(([, screen]) => screen));
+}
+
+const OnBoardingScreen = lazyScreen(() =>
+  import("../../features/on_boarding/presentation/screens/on_boarding_screen").then((m) => m.OnBoardingScreen),
+);
+const MainScreen = featureScreen(() =>
   import("../../features/home/presentation/screens/main_screen").then((m) => m.MainScreen),
 );
 const AccountNotVerifiedScreen = lazyScreen(() =>
@@ -23,7 +40,7 @@ const AccountNotVerifiedScreen = lazyScreen(() =>
 const PrivacyScreen = lazyScreen(() =>
   import("../../features/on_boarding/presentation/screens/privacy_screen").then((m) => m.PrivacyScreen),
 );
-const RegisterScreen = lazyScreen(() =>
+const RegisterScreen = featureScreen(() =>
   import("../../features/on_boarding/presentation/screens/register_screen").then((m) => m.RegisterScreen),
 );
 const RequestCodeScreen = lazyScreen(() =>
@@ -38,50 +55,50 @@ const ValidateCodeScreen = lazyScreen(() =>
   import("../../features/on_boarding/presentation/screens/validate_code_screen").then((m) => m.ValidateCodeScreen),
 );
 
-const AddressesScreen = lazyScreen(() =>
+const AddressesScreen = featureScreen(() =>
   import("../../features/addresses/presentation/screens/addresses_screen").then((m) => m.AddressesScreen),
 );
-const EditProfileScreen = lazyScreen(() =>
+const EditProfileScreen = featureScreen(() =>
   import("../../features/profile/presentation/screens/edit_profile_screen").then((m) => m.EditProfileScreen),
 );
-const ChangeAvatarScreen = lazyScreen(() =>
+const ChangeAvatarScreen = featureScreen(() =>
   import("../../features/profile/presentation/screens/change_avatar_screen").then((m) => m.ChangeAvatarScreen),
 );
-const SupportScreen = lazyScreen(() =>
+const SupportScreen = featureScreen(() =>
   import("../../features/profile/presentation/screens/support_screen").then((m) => m.SupportScreen),
 );
-const AboutScreen = lazyScreen(() =>
+const AboutScreen = featureScreen(() =>
   import("../../features/profile/presentation/screens/about_screen").then((m) => m.AboutScreen),
 );
-const SellPointsScreen = lazyScreen(() =>
+const SellPointsScreen = featureScreen(() =>
   import("../../features/points/presentation/screens/sell_points_screen").then((m) => m.SellPointsScreen),
 );
-const WithdrawHistoryScreen = lazyScreen(() =>
+const WithdrawHistoryScreen = featureScreen(() =>
   import("../../features/points/presentation/screens/withdraw_history_screen").then((m) => m.WithdrawHistoryScreen),
 );
-const WithdrawDetailsScreen = lazyScreen(() =>
+const WithdrawDetailsScreen = featureScreen(() =>
   import("../../features/points/presentation/screens/withdraw_details_screen").then((m) => m.WithdrawDetailsScreen),
 );
-const RanksScreen = lazyScreen(() =>
+const RanksScreen = featureScreen(() =>
   import("../../features/points/presentation/screens/ranks_screen").then((m) => m.RanksScreen),
 );
 
-const CartOverviewScreen = lazyScreen(() =>
+const CartOverviewScreen = featureScreen(() =>
   import("../../features/order/presentation/screens/cart_orverview_screen").then((m) => m.CartOverviewScreen),
 );
-const CartScreen = lazyScreen(() =>
+const CartScreen = featureScreen(() =>
   import("../../features/order/presentation/screens/cart_screen").then((m) => m.CartScreen),
 );
-const SubmitOrderScreen = lazyScreen(() =>
+const SubmitOrderScreen = featureScreen(() =>
   import("../../features/order/presentation/screens/submit_order_screen").then((m) => m.SubmitOrderScreen),
 );
-const OrderHistoryScreen = lazyScreen(() =>
+const OrderHistoryScreen = featureScreen(() =>
   import("../../features/order/presentation/screens/order_history_screen").then((m) => m.OrderHistoryScreen),
 );
-const OrderDetailsScreen = lazyScreen(() =>
+const OrderDetailsScreen = featureScreen(() =>
   import("../../features/order/presentation/screens/order_details_screen").then((m) => m.OrderDetailsScreen),
 );
-const TrackOrderScreen = lazyScreen(() =>
+const TrackOrderScreen = featureScreen(() =>
   import("../../features/order/presentation/screens/track_order_screen").then((m) => m.TrackOrderScreen),
 );
 
@@ -91,23 +108,23 @@ function cartItemExtra(extra: unknown): CartItem {
   return extra;
 }
 
-const ProductCategoryDetailsScreen = lazyScreen(() =>
+const ProductCategoryDetailsScreen = featureScreen(() =>
   import("../../features/products/presentation/screens/product_category_details_screen").then(
     (m) => m.ProductCategoryDetailsScreen,
   ),
 );
-const ProductDetailsScreen = lazyScreen(() =>
+const ProductDetailsScreen = featureScreen(() =>
   import("../../features/products/presentation/screens/product_details_screen").then((m) => m.ProductDetailsScreen),
 );
-const FavoritesProductsScreen = lazyScreen(() =>
+const FavoritesProductsScreen = featureScreen(() =>
   import("../../features/products/presentation/screens/favorites_products_screen").then(
     (m) => m.FavoritesProductsScreen,
   ),
 );
-const SearchProductScreen = lazyScreen(() =>
+const SearchProductScreen = featureScreen(() =>
   import("../../features/products/presentation/screens/search_product_screen").then((m) => m.SearchProductScreen),
 );
-const StoreDetailsScreen = lazyScreen(() =>
+const StoreDetailsScreen = featureScreen(() =>
   import("../../features/stores/presentation/screens/store_details_screen").then((m) => m.StoreDetailsScreen),
 );
 
@@ -268,6 +285,7 @@ export const appRoutes: RouteDef[] = [
  */
 export function preloadLikelyScreens(): void {
   const likely = [
+    OnBoardingScreen,
     MainScreen,
     RequestCodeScreen,
     RequestRegisterCodeScreen,

@@ -152,7 +152,8 @@ const ScopeContext = createContext<ScopedHolder | null>(null);
  * Provides app-wide state holders to every view below it. Each is created on
  * the first `useBloc` that asks for it, through `resolve`, and the provider
  * keeps that one instance for its lifetime, so a factory-registered holder is
- * still shared by every screen under this root.
+ * still shared by every screen under this root. `types` is read at each
+ * lookup, so holders whose code arrives later can be added to it.
  */
 export function BlocRegistryProvider(props: {
   types: readonly HolderType[];
@@ -161,12 +162,12 @@ export function BlocRegistryProvider(props: {
 }): ReactNode {
   const registry = useRef<Registry | null>(null);
   if (registry.current === null) {
-    const allowed = new Set(props.types);
+    const allowed = props.types;
     const made = new Map<HolderType, unknown>();
     const resolve = props.resolve;
     registry.current = {
       get<T>(type: HolderType<T>): T {
-        if (!allowed.has(type)) throw new Error(`${type.name} is not provided at the root`);
+        if (!allowed.includes(type)) throw new Error(`${type.name} is not provided at the root`);
         if (!made.has(type)) made.set(type, resolve(type));
         return made.get(type) as T;
       },

@@ -6,11 +6,9 @@ import { AssetImage } from "../../../../core/widgets/asset_image";
 import { InvalidVersionDialog } from "../../../../core/widgets/dialogs/invalid_version_dialog";
 import { ErrorWithCallbackWidget } from "../../../../core/widgets/error_with_callback_widget";
 import { MobileFrame } from "../../../../core/widgets/mobile_frame";
+import { fetchHomeAhead } from "../../../../locator";
 import { useBloc, useBlocListener, useBlocState, useLatest } from "../../../../platform/bloc";
-import { locator } from "../../../../platform/locator";
 import { useIsTopPage, useNavigator } from "../../../../platform/router";
-import { HomeBloc } from "../../../home/presentation/bloc/home_bloc";
-import { GetHomeEvent } from "../../../home/presentation/bloc/home_event";
 import { AuthBloc } from "../bloc/auth/auth_bloc";
 import { CheckProfileEvent, CheckUserAuthenticated } from "../bloc/auth/auth_event";
 import styles from "./on_boarding.module.css";
@@ -79,7 +77,7 @@ export function SplashScreen() {
           return;
         }
         // The home tab's document is fetched during the pause, so the shell opens on it.
-        if (locator.isRegistered(HomeBloc)) locator.get(HomeBloc).add(new GetHomeEvent());
+        fetchHomeAhead();
         later(() => {
           // The speed script measures from here to the home tab's first content.
           performance.mark("splash-end");
