@@ -6,12 +6,32 @@ import { useSyncExternalStore } from "react";
  */
 export const MAX_CONTENT_WIDTH = 480;
 
+/**
+ * The window's size, read once and again only after a resize: reading
+ * `innerWidth`/`innerHeight` lays out the page first when it has changed, and
+ * views read the size on every render (a grid drawing rows while it scrolls).
+ */
+let windowSize: { width: number; height: number } | undefined;
+
+function readWindowSize(): { width: number; height: number } {
+  if (windowSize === undefined) {
+    windowSize = { width: window.innerWidth, height: window.innerHeight };
+    // Added before any view's own resize listener, so views re-reading on a resize see the new size.
+    window.addEventListener("resize", forgetWindowSize, { once: true });
+  }
+  return windowSize;
+}
+
+function forgetWindowSize(): void {
+  windowSize = undefined;
+}
+
 function screenWidth(): number {
-  return typeof window === "undefined" ? MAX_CONTENT_WIDTH : window.innerWidth;
+  return typeof window === "undefined" ? MAX_CONTENT_WIDTH : readWindowSize().width;
 }
 
 function screenHeight(): number {
-  return typeof window === "undefined" ? 0 : window.innerHeight;
+  return typeof window === "undefined" ? 0 : readWindowSize().height;
 }
 
 function subscribeToResize(notify: () => void): () => void {

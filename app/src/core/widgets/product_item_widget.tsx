@@ -112,9 +112,7 @@ function CardCartControl(props: { product: StoreProduct; store: Store | undefine
         aria-label="افزودن به سبد خرید"
         data-cart-add=""
       >
-        <span className={styles.addCircle}>
-          <CatalogueIcon name="plus" size={14} />
-        </span>
+        <span className={styles.addCircle} />
       </button>
     );
   }

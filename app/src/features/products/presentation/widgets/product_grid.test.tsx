@@ -35,11 +35,25 @@ describe("row arithmetic", () => {
       { first: 2, last: 8 },
     ],
     [
-      "draws the rows in view at once",
+      "adds the rows in view first, one a frame too",
       { first: 0, last: 7 },
       { first: 2, last: 16 },
       { first: 4, last: 10 },
-      { first: 2, last: 10 },
+      { first: 2, last: 8 },
+    ],
+    [
+      "grows the side with more rows to come once the view is drawn",
+      { first: 4, last: 8 },
+      { first: 2, last: 16 },
+      { first: 4, last: 8 },
+      { first: 4, last: 9 },
+    ],
+    [
+      "grows upwards on the way up",
+      { first: 10, last: 20 },
+      { first: 2, last: 14 },
+      { first: 10, last: 12 },
+      { first: 9, last: 14 },
     ],
     [
       "drops the rows left behind at once",

@@ -7,9 +7,9 @@ import styles from "../screens/product_screens.module.css";
 const GAP = 16;
 /**
  * Rows drawn beyond the visible ones: more ahead, the way the list moves, so
- * the rows that come in one a frame stay ahead of a fast fling.
+ * the rows that come in one a frame build up a lead on a fast fling.
  */
-const OVERSCAN_AHEAD = 6;
+const OVERSCAN_AHEAD = 8;
 const OVERSCAN_BEHIND = 2;
 /** A row's height until one has been measured. */
 const FIRST_ESTIMATE = 250;
@@ -39,14 +39,12 @@ export function rowAt(tops: Float64Array, y: number): number {
   return Math.max(0, low);
 }
 
-/** Rows added ahead of the view in one frame, on each side. */
-const ROWS_PER_FRAME = 1;
-
 /**
- * The next window of drawn rows on the way to `wanted`: the rows in view at
- * once, rows leaving at once, and the rows ahead of the view at most
- * `ROWS_PER_FRAME` a frame on each side. A window that shares no row with
- * the one shown (a jump) is drawn as it is.
+ * The next window of drawn rows on the way to `wanted`: rows leaving at once,
+ * and one new row a frame, the rows in view first, then the side with more
+ * rows still to come (the way the list moves, whose slack is the larger). A
+ * window that shares no row with the one shown (a jump) is drawn as the rows
+ * in view at once.
  */
 export function approach(
   shown: { first: number; last: number },
@@ -57,12 +55,14 @@ export function approach(
   if (shown.last < shown.first || shown.last < wanted.first || shown.first > wanted.last) {
     return { first: Math.max(wanted.first, seen.first), last: Math.min(wanted.last, seen.last) };
   }
-  const first =
-    wanted.first >= shown.first
-      ? wanted.first
-      : Math.min(seen.first, Math.max(wanted.first, shown.first - ROWS_PER_FRAME));
-  const last =
-    wanted.last <= shown.last ? wanted.last : Math.max(seen.last, Math.min(wanted.last, shown.last + ROWS_PER_FRAME));
+  let first = Math.max(shown.first, wanted.first);
+  let last = Math.min(shown.last, wanted.last);
+  const above = first - wanted.first;
+  const below = wanted.last - last;
+  if (last < seen.last) last += 1;
+  else if (first > seen.first) first -= 1;
+  else if (below > 0 && below >= above) last += 1;
+  else if (above > 0) first -= 1;
   return { first, last };
 }
 
@@ -111,7 +111,7 @@ function useVisibleRows(
         drawn.current = next;
         setRange(next);
       }
-      // The rows ahead come one a frame, so no frame lays out a screenful of new cards at once.
+      // New rows come one a frame, so no frame lays out a screenful of new cards at once.
       if (next.first !== wanted.first || next.last !== wanted.last) onScroll();
     };
     const onScroll = () => {
@@ -148,6 +148,9 @@ function useVisibleRows(
  */
 function useRowHeights(products: readonly StoreProduct[], columns: number) {
   const heights = useRef(new Map<string, number>());
+  // The height rows not yet measured were placed at: a new row that measures just that moves nothing, so it
+  // costs the grid no redraw (rows of a list are mostly alike).
+  const estimate = useRef(FIRST_ESTIMATE);
   const [version, setVersion] = useState(0);
   const observer = useRef<ResizeObserver | undefined>(undefined);
   useEffect(() => () => observer.current?.disconnect(), []);
@@ -159,10 +162,9 @@ function useRowHeights(products: readonly StoreProduct[], columns: number) {
         const key = (entry.target as HTMLElement).dataset.rowKey;
         const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
         if (!key || !(height > 0)) continue;
-        const known = heights.current.get(key);
-        if (known !== undefined && Math.abs(known - height) < 0.5) continue;
+        const placed = heights.current.get(key) ?? estimate.current;
         heights.current.set(key, height);
-        changed = true;
+        if (Math.abs(placed - height) >= 0.5) changed = true;
       }
       if (changed) setVersion((v) => v + 1);
     });
@@ -186,6 +188,7 @@ function useRowHeights(products: readonly StoreProduct[], columns: number) {
       }
     }
     const mean = measured > 0 ? sum / measured : FIRST_ESTIMATE;
+    estimate.current = mean;
     return rowTops(byRow, rowCount, mean);
   }, [products, columns, rowKey, version]);
   return { tops, observe, rowKey };
