@@ -7,6 +7,7 @@ import {
   type Driver,
   Kysely,
   PostgresAdapter,
+  type RawBuilder,
   SqliteDialect,
   SqliteDriver,
 } from "kysely";
@@ -112,7 +113,15 @@ export function openDatabase(file: string): OpenDatabase {
   sqlite.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   sqlite.pragma("synchronous = NORMAL");
   migrate(sqlite);
-  const db = new Kysely<DB>({ dialect: new ImmediateSqliteDialect({ database: withStatementCache(sqlite) }) });
+  const statements = withStatementCache(sqlite);
+  const dialect = new ImmediateSqliteDialect({ database: statements });
+  const db = new Kysely<DB>({ dialect });
+  directReaders.set(db, (sqlText, parameters) => {
+    // Only on an idle connection: a transaction holds it from BEGIN to COMMIT, and a read beside it would see its
+    // uncommitted writes. Then the read waits its turn like any other.
+    if (dialect.busy()) return undefined;
+    return statements.prepare(sqlText).all(parameters as unknown[]);
+  });
   return {
     db,
     dialect: "sqlite",
@@ -131,20 +140,62 @@ export function openDatabase(file: string): OpenDatabase {
  * waits for the lock under the busy timeout instead.
  */
 class ImmediateSqliteDriver extends SqliteDriver {
+  /** Whether a query or a transaction holds the one connection. */
+  held = false;
+
   override async beginTransaction(connection: DatabaseConnection): Promise<void> {
     await connection.executeQuery(CompiledQuery.raw("begin immediate"));
+  }
+
+  override async acquireConnection(): Promise<DatabaseConnection> {
+    const connection = await super.acquireConnection();
+    this.held = true;
+    return connection;
+  }
+
+  override async releaseConnection(): Promise<void> {
+    this.held = false;
+    await super.releaseConnection();
   }
 }
 
 class ImmediateSqliteDialect extends SqliteDialect {
   readonly #config: ConstructorParameters<typeof SqliteDialect>[0];
+  readonly #drivers: ImmediateSqliteDriver[] = [];
   constructor(config: ConstructorParameters<typeof SqliteDialect>[0]) {
     super(config);
     this.#config = config;
   }
   override createDriver(): Driver {
-    return new ImmediateSqliteDriver(this.#config);
+    const driver = new ImmediateSqliteDriver(this.#config);
+    this.#drivers.push(driver);
+    return driver;
   }
+  busy(): boolean {
+    return this.#drivers.length !== 1 || this.#drivers[0].held;
+  }
+}
+
+type DirectReader = (sqlText: string, parameters: readonly unknown[]) => unknown[] | undefined;
+
+/** The SQLite databases' direct readers, by their query builder; a transaction's builder has none. */
+const directReaders = new WeakMap<object, DirectReader>();
+
+/**
+ * The rows of a read written as SQL text. On SQLite with the connection idle
+ * it runs at once on its prepared statement, past the query builder's
+ * connection queue and promise chain, which cost more than the busiest reads
+ * themselves; inside a transaction, on PostgreSQL or while the connection is
+ * in use it runs as any query does.
+ */
+export async function readRows<R>(db: DbOrTx, query: RawBuilder<R>): Promise<R[]> {
+  const direct = directReaders.get(db);
+  if (direct) {
+    const compiled = query.compile(db);
+    const rows = direct(compiled.sql, compiled.parameters);
+    if (rows) return rows as R[];
+  }
+  return (await query.execute(db)).rows;
 }
 
 /**

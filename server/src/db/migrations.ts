@@ -385,6 +385,12 @@ export const migrations: string[] = [
   CREATE TRIGGER store_products_terms AFTER UPDATE OF price, discount, status ON store_products BEGIN UPDATE catalogue_version SET offers = offers + 1; END;
   CREATE TRIGGER store_products_delete AFTER DELETE ON store_products BEGIN UPDATE catalogue_version SET offers = offers + 1; END;
   `,
+  // Stock counts too, so a list can take the offers' units from memory as long as no write moved one. Every
+  // order moves it: the units on hand are read again then, in one pass over the offers.
+  `
+  ALTER TABLE catalogue_version ADD COLUMN stock INTEGER NOT NULL DEFAULT 0;
+  CREATE TRIGGER store_products_stock AFTER UPDATE OF qty ON store_products BEGIN UPDATE catalogue_version SET stock = stock + 1; END;
+  `,
 ];
 
 /** An ISO 8601 text column as milliseconds since the epoch; a text that is no time becomes 0. */

@@ -383,6 +383,17 @@ export const postgresMigrations: string[] = [
   CREATE TRIGGER store_products_terms AFTER UPDATE OF price, discount, status ON store_products
     FOR EACH STATEMENT EXECUTE FUNCTION bump_offers_version();
   `,
+  `
+  ALTER TABLE catalogue_version ADD COLUMN stock BIGINT NOT NULL DEFAULT 0;
+  CREATE FUNCTION bump_stock_version() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    UPDATE catalogue_version SET stock = stock + 1;
+    RETURN NULL;
+  END
+  $$;
+  CREATE TRIGGER store_products_stock AFTER UPDATE OF qty ON store_products
+    FOR EACH STATEMENT EXECUTE FUNCTION bump_stock_version();
+  `,
 ];
 
 /** An ISO 8601 text column as milliseconds since the epoch; a text that is no time becomes 0. */

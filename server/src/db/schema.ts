@@ -243,6 +243,8 @@ export interface CatalogueVersionTable {
   version: number;
   /** Bumped when an offer's price, discount or status changes, or the operator sets its stock. */
   offers: Generated<number>;
+  /** Bumped whenever an offer's units on hand are written. */
+  stock: Generated<number>;
 }
 
 /** The development payment gateway's own records (never used with a real gateway). */

@@ -1,7 +1,10 @@
 import { sql } from "kysely";
+import { readRows } from "../db/database";
 import { forUpdate, lockSubject } from "../db/locks";
 import type { Db, DbOrTx, OfferStatus, OrderStatus } from "../db/schema";
 import type { AddressRow } from "./addresses";
+import type { CatalogueCache } from "./catalogue/cache";
+import { offersById } from "./catalogue/compare";
 import { RuleRefused } from "./errors";
 import { creditOrderPoints } from "./points";
 
@@ -65,14 +68,55 @@ interface PricingRow {
  */
 export async function priceCart(db: DbOrTx, lines: CartLine[]): Promise<PriceSummary> {
   // SQL text rather than the query builder: building this query cost as much as running it.
-  const { rows: offers } = await sql<PricingRow>`SELECT sp.id AS id, sp.product_id AS product_id,
+  const offers = await readRows(
+    db,
+    sql<PricingRow>`SELECT sp.id AS id, sp.product_id AS product_id,
     sp.store_id AS store_id, sp.price AS price, sp.discount AS discount, sp.qty AS qty, sp.status AS status,
     p.title AS title, p.points AS points, s.status AS store_status, s.shipping_cost AS shipping_cost,
     s.free_shipping_threshold AS free_shipping_threshold
     FROM store_products sp
     JOIN products p ON p.id = sp.product_id
     JOIN stores s ON s.id = sp.store_id
-    WHERE sp.id IN (${sql.join(lines.map((line) => line.id))})`.execute(db);
+    WHERE sp.id IN (${sql.join(lines.map((line) => line.id))})`,
+  );
+  return priceRows(offers, lines);
+}
+
+/**
+ * `priceCart` from the catalogue, the offers' terms and their units on hand
+ * in memory, as of one read of the counters: the price summary a cart asks
+ * for on every change. A line whose offer is not there (withdrawn, unknown)
+ * is priced from the database, which names the refusal.
+ */
+export async function priceCartFromMemory(cache: CatalogueCache, db: Db, lines: CartLine[]): Promise<PriceSummary> {
+  const { catalogue, terms, stock } = await cache.state();
+  const offers = offersById(terms);
+  const rows: PricingRow[] = [];
+  for (const line of lines) {
+    const offer = offers.get(line.id);
+    const product = offer && catalogue.products.get(offer.product_id);
+    const store = offer && catalogue.stores.get(offer.store_id);
+    const qty = offer && stock.qty.get(offer.id);
+    if (!offer || !product || !store || qty === undefined) return priceCart(db, lines);
+    rows.push({
+      id: offer.id,
+      product_id: offer.product_id,
+      store_id: offer.store_id,
+      price: offer.price,
+      discount: offer.discount,
+      qty,
+      status: offer.status,
+      title: product.title,
+      points: product.points,
+      store_status: store.status,
+      shipping_cost: store.shipping_cost,
+      free_shipping_threshold: store.free_shipping_threshold,
+    });
+  }
+  return priceRows(rows, lines);
+}
+
+function priceRows(offers: readonly PricingRow[], lines: CartLine[]): PriceSummary {
   const byId = new Map(offers.map((offer) => [offer.id, offer]));
   const priced: PricedLine[] = lines.map((line) => {
     const offer = byId.get(line.id);

@@ -1,10 +1,12 @@
-import type { Selectable } from "kysely";
+import { type Selectable, sql } from "kysely";
+import { readRows } from "../db/database";
 import type { DbOrTx, UserStatus, UserTable } from "../db/schema";
 
 export type UserRow = Selectable<UserTable>;
 
-export function findUserById(db: DbOrTx, id: number): Promise<UserRow | undefined> {
-  return db.selectFrom("users").selectAll().where("id", "=", id).executeTakeFirst();
+/** Every signed-in request reads its user: SQL text, read at once on an idle SQLite connection. */
+export async function findUserById(db: DbOrTx, id: number): Promise<UserRow | undefined> {
+  return (await readRows(db, sql<UserRow>`SELECT * FROM users WHERE id = ${id}`))[0];
 }
 
 /** `mobile` must already be in its one spelling ("09…"). */

@@ -177,4 +177,23 @@ describe("a list's region price", () => {
       );
     }
   });
+
+  it("follows units on hand written by any connection, with nothing else changed", async () => {
+    const page = "/api/products?store_id=1&category_id&brand_id&search&start_price&end_price&sort&page=1";
+    type Listed = { id: number; product_id: number; qty: number; region_price: { in_stock: number } | null };
+    const before: Listed[] = (await get(page)).body.data;
+    const first = before.find((item) => item.qty > 0 && (item.region_price?.in_stock ?? 0) >= 2);
+    if (!first) throw new Error("the demo data has no article in stock at two companies of the region");
+    // A write to the stock alone, as an order or a hand-run statement makes it.
+    await h.database.db.updateTable("store_products").set({ qty: 0 }).where("id", "=", first.id).execute();
+    const after: Listed[] = (await get(page)).body.data;
+    const sold = after.find((item) => item.id === first.id);
+    // Sold out now: off this first page (in stock first) or on it with no units, and counted out of the region.
+    if (sold) expect(sold.qty).toBe(0);
+    const sibling = after.find((item) => item.product_id === first.product_id && item.id !== first.id);
+    for (const item of [sold, sibling].filter((found) => found !== undefined)) {
+      expect(item.region_price?.in_stock ?? 0).toBe((first.region_price?.in_stock ?? 0) - 1);
+    }
+    expect(after.findIndex((item) => item.id === first.id)).not.toBe(before.indexOf(first));
+  });
 });

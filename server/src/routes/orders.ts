@@ -18,7 +18,7 @@ import {
   type OrderRow,
   orderLines,
   placeOrder,
-  priceCart,
+  priceCartFromMemory,
 } from "../repositories/orders";
 import { recordPayment } from "../repositories/payments";
 import type { UserRow } from "../repositories/users";
@@ -97,7 +97,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
       schema: { body: z.object({ products: cartText }), response: { 200: responses.orderPrices } },
     },
     async (request) => {
-      const summary = await priceCart(ctx.db, request.body.products);
+      const summary = await priceCartFromMemory(app.catalogue, ctx.db, request.body.products);
       return {
         data: {
           productPrice: String(summary.productsPrice),

@@ -1,4 +1,5 @@
 import { type Selectable, sql } from "kysely";
+import { readRows } from "../../db/database";
 import type {
   BrandTable,
   CategoryTable,
@@ -156,12 +157,18 @@ export class CatalogueCache {
    * under load most requests would otherwise spend one on it.
    */
   #readingCounters: Promise<CatalogueCounters> | undefined;
+  #stock: StockSnapshot | undefined;
+  #readingStock: Promise<StockSnapshot> | undefined;
 
   constructor(readonly db: Db) {}
 
   async current(): Promise<Catalogue> {
+    return this.#catalogueAt(await this.counters());
+  }
+
+  #catalogueAt(counters: CatalogueCounters): Promise<Catalogue> {
     const kept = this.#kept;
-    if (kept && (await this.version()) === kept.version) return kept;
+    if (kept && counters.version === kept.version) return Promise.resolve(kept);
     if (!this.#reading) {
       this.#reading = this.db
         .transaction()
@@ -177,10 +184,68 @@ export class CatalogueCache {
     return this.#reading;
   }
 
+  /**
+   * The catalogue, the offers' terms and their units on hand, all as of one
+   * read of the counters: a list chosen from them shows one state of the
+   * database, as a single query would.
+   */
+  async state(): Promise<CatalogueState> {
+    for (let attempt = 1; ; attempt++) {
+      const counters = await this.counters();
+      const [catalogue, terms, stock] = await Promise.all([
+        this.#catalogueAt(counters),
+        this.#termsAt(counters),
+        this.#stockAt(counters),
+      ]);
+      // A part read afresh may be newer than the counters read first; then all are asked again.
+      if (
+        catalogue.version === counters.version &&
+        terms.version === counters.offers &&
+        stock.offers === counters.offers &&
+        stock.stock === counters.stock
+      ) {
+        return { catalogue, terms, stock };
+      }
+      if (attempt >= 5) throw new Error("the catalogue kept changing while it was read");
+    }
+  }
+
+  #stockAt(counters: CatalogueCounters): Promise<StockSnapshot> {
+    const kept = this.#stock;
+    if (kept && kept.offers === counters.offers && kept.stock === counters.stock) return Promise.resolve(kept);
+    if (!this.#readingStock) {
+      this.#readingStock = this.db
+        .transaction()
+        .execute(async (trx) => {
+          const [version, rows] = await Promise.all([
+            trx
+              .selectFrom("catalogue_version")
+              .select(["offers", "stock"])
+              .where("id", "=", 1)
+              .executeTakeFirstOrThrow(),
+            trx.selectFrom("store_products").select(["id", "qty"]).where("status", "!=", "inactive").execute(),
+          ]);
+          return { ...version, qty: new Map(rows.map((row) => [row.id, row.qty])) };
+        })
+        .then((fresh) => {
+          this.#stock = fresh;
+          return fresh;
+        })
+        .finally(() => {
+          this.#readingStock = undefined;
+        });
+    }
+    return this.#readingStock;
+  }
+
   /** The offers' terms, read again only when the offers counter moved. */
   async offerTerms(): Promise<OfferTermsSnapshot> {
+    return this.#termsAt(await this.counters());
+  }
+
+  #termsAt(counters: CatalogueCounters): Promise<OfferTermsSnapshot> {
     const kept = this.#terms;
-    if (kept && (await this.counters()).offers === kept.version) return kept;
+    if (kept && counters.offers === kept.version) return Promise.resolve(kept);
     if (!this.#readingTerms) {
       this.#readingTerms = this.db
         .transaction()
@@ -214,9 +279,11 @@ export class CatalogueCache {
 
   /** Both counters of `catalogue_version`, in one read. */
   counters(): Promise<CatalogueCounters> {
-    this.#readingCounters ??= sql<CatalogueCounters>`SELECT version, offers FROM catalogue_version WHERE id = 1`
-      .execute(this.db)
-      .then((result) => result.rows[0] ?? { version: 0, offers: 0 })
+    this.#readingCounters ??= readRows(
+      this.db,
+      sql<CatalogueCounters>`SELECT version, offers, stock FROM catalogue_version WHERE id = 1`,
+    )
+      .then((rows) => rows[0] ?? { version: 0, offers: 0, stock: 0 })
       .finally(() => {
         this.#readingCounters = undefined;
       });
@@ -229,4 +296,19 @@ export interface CatalogueCounters {
   version: number;
   /** Moves with any change of an offer's terms (price, discount, status) and with the operator's stock counts. */
   offers: number;
+  /** Moves whenever an offer's units on hand are written (every order). */
+  stock: number;
+}
+
+/** Every offer's units on hand (offers not withdrawn), as of both counters. */
+export interface StockSnapshot {
+  readonly offers: number;
+  readonly stock: number;
+  readonly qty: ReadonlyMap<number, number>;
+}
+
+export interface CatalogueState {
+  catalogue: Catalogue;
+  terms: OfferTermsSnapshot;
+  stock: StockSnapshot;
 }

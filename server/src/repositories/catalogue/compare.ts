@@ -57,6 +57,11 @@ function indexed(snapshot: OfferTermsSnapshot) {
   return { articles, offers };
 }
 
+/** The snapshot's offers by id. */
+export function offersById(snapshot: OfferTermsSnapshot): ReadonlyMap<number, OfferTerms> {
+  return indexed(snapshot).offers;
+}
+
 const inStock = (offer: { status: OfferStatus; qty: number }) => offer.status === "active" && offer.qty > 0;
 
 const companyOrder = new Intl.Collator("fa");
@@ -139,8 +144,9 @@ export interface RegionPrice {
 
 /**
  * For a page of offers, each article's offers in stock at the companies
- * serving the shop's region and the cheapest price to pay among them, in one
- * read of the live stock, so a grid needs no request per card.
+ * serving the shop's region and the cheapest price to pay among them, from
+ * the offers' terms and units on hand in memory, so a grid needs no request
+ * per card and no read of its own.
  */
 export async function regionPrices(
   cache: CatalogueCache,
@@ -149,31 +155,22 @@ export async function regionPrices(
 ): Promise<Map<number, RegionPrice>> {
   const prices = new Map<number, RegionPrice>();
   if (productIds.length === 0) return prices;
-  const current = await cache.current();
-  const visible = visibleIn(current, user);
+  const { catalogue, terms, stock } = await cache.state();
+  const visible = visibleIn(catalogue, user);
   if (visible !== "all" && visible.length === 0) return prices;
-  const stores = visible === "all" ? sql`` : sql` AND sp.store_id IN ${inList(visible)}`;
-  const rows = (
-    await sql<{
-      store_id: number;
-      product_id: number;
-      category_id: number;
-      price: number;
-      discount: number;
-    }>`SELECT sp.store_id AS store_id, sp.product_id AS product_id, sp.category_id AS category_id,
-      sp.price AS price, sp.discount AS discount FROM store_products sp
-      WHERE sp.product_id IN ${inList([...new Set(productIds)])} AND sp.status = ${"active"} AND sp.qty > ${0}${stores}`.execute(
-      cache.db,
-    )
-  ).rows;
-  for (const row of rows) {
-    if (!onSaleIn(current, row)) continue;
-    const payable = linePayable(row.price, row.discount, 1);
-    const known = prices.get(row.product_id);
-    if (known) {
-      known.inStock++;
-      known.cheapest = Math.min(known.cheapest, payable);
-    } else prices.set(row.product_id, { inStock: 1, cheapest: payable });
+  const stores = visible === "all" ? undefined : new Set(visible);
+  const { articles } = indexed(terms);
+  for (const productId of new Set(productIds)) {
+    for (const offer of articles.get(productId) ?? []) {
+      if (offer.status !== "active" || !((stock.qty.get(offer.id) ?? 0) > 0)) continue;
+      if ((stores && !stores.has(offer.store_id)) || !onSaleIn(catalogue, offer)) continue;
+      const payable = linePayable(offer.price, offer.discount, 1);
+      const known = prices.get(productId);
+      if (known) {
+        known.inStock++;
+        known.cheapest = Math.min(known.cheapest, payable);
+      } else prices.set(productId, { inStock: 1, cheapest: payable });
+    }
   }
   return prices;
 }

@@ -1,4 +1,5 @@
 import { type RawBuilder, sql } from "kysely";
+import { readRows } from "../../db/database";
 import type { OfferStatus } from "../../db/schema";
 import { PAGE_SIZE, pageOffset } from "../../http/schemas";
 import { searchTerms } from "../../text/fold";
@@ -105,9 +106,6 @@ export const inList = (values: readonly number[]) => sql`(${sql.join(values)})`;
 
 const ON_SALE = [sql`s.status = ${"active"}`, sql`sp.status != ${"inactive"}`];
 
-/** In stock first, then "soon", then sold out; newest offer ids last within each group. */
-const AVAILABILITY_ORDER = sql`CASE WHEN (sp.status = ${"active"} AND sp.qty > ${0}) THEN 0 WHEN sp.status = ${"soon"} THEN 1 ELSE 2 END, sp.id`;
-
 function availability(row: Pick<OfferStateRow, "status" | "qty">): number {
   if (row.status === "active" && row.qty > 0) return 0;
   return row.status === "soon" ? 1 : 2;
@@ -136,14 +134,16 @@ async function selectOffers(
   const orderBy = options.orderBy ? sql` ORDER BY ${options.orderBy}` : sql``;
   const limit =
     options.limit === undefined ? sql`` : sql` LIMIT ${literalCount(options.limit)} OFFSET ${options.offset ?? 0}`;
-  const result = await sql<OfferStateRow>`SELECT sp.id AS id, sp.store_id AS store_id, sp.product_id AS product_id,
+  return readRows(
+    cache.db,
+    sql<OfferStateRow>`SELECT sp.id AS id, sp.store_id AS store_id, sp.product_id AS product_id,
     sp.category_id AS category_id, sp.price AS price, sp.discount AS discount, sp.qty AS qty, sp.status AS status,
     (SELECT version FROM catalogue_version WHERE id = 1) AS catalogue_version
     FROM store_products sp
     JOIN products p ON p.id = sp.product_id
     JOIN stores s ON s.id = sp.store_id
-    JOIN categories c ON c.id = sp.category_id${where}${orderBy}${limit}`.execute(cache.db);
-  return result.rows;
+    JOIN categories c ON c.id = sp.category_id${where}${orderBy}${limit}`,
+  );
 }
 
 function known<T>(value: T | undefined, what: string): T {
@@ -159,10 +159,11 @@ async function decorate(
 ): Promise<Offer[]> {
   if (rows.length === 0) return [];
   const favorites = user
-    ? (
-        await sql<{ product_id: number }>`SELECT product_id FROM favorites WHERE user_id = ${user.id}
-          AND product_id IN ${inList([...new Set(rows.map((row) => row.product_id))])}`.execute(cache.db)
-      ).rows
+    ? await readRows(
+        cache.db,
+        sql<{ product_id: number }>`SELECT product_id FROM favorites WHERE user_id = ${user.id}
+          AND product_id IN ${inList([...new Set(rows.map((row) => row.product_id))])}`,
+      )
     : [];
   const favoriteIds = new Set(favorites.map((row) => row.product_id));
   return rows.map((row) => {
@@ -233,44 +234,47 @@ export async function listOffers(
   const terms = searchTerms(filter.search ?? "");
   const order = priceOrder(filter.sort);
   if (order !== undefined) return listByPrice(cache, filter, order, terms, user);
-  return withCatalogue(
-    cache,
-    async (current) => {
-      const visible = visibleIn(current, user);
-      if (visible !== "all" && visible.length === 0) return undefined;
-      const where: RawBuilder<unknown>[] = [];
-      if (visible !== "all") where.push(sql`sp.store_id IN ${inList(visible)}`);
-      if (filter.storeId !== undefined) where.push(sql`sp.store_id = ${filter.storeId}`);
-      if (filter.categoryId !== undefined) {
-        where.push(sql`sp.category_id IN ${inList(descendantsIn(current, filter.categoryId))}`);
-      }
-      if (filter.startPrice !== undefined) where.push(sql`sp.price >= ${filter.startPrice}`);
-      if (filter.endPrice !== undefined) where.push(sql`sp.price <= ${filter.endPrice}`);
-      if (terms.length === 0) {
-        if (filter.brandId !== undefined) where.push(sql`p.brand_id = ${filter.brandId}`);
-        return selectOffers(cache, {
-          where,
-          orderBy: AVAILABILITY_ORDER,
-          limit: PAGE_SIZE,
-          offset: pageOffset(filter.page),
-        });
-      }
-      // A search: the titles are matched here; availability needs the live stock of the few offers found.
-      const articles = matchingArticles(current, terms, filter.brandId);
-      if (articles !== "all") {
-        if (articles.length === 0) return [];
-        where.push(sql`sp.product_id IN ${inList(articles)}`);
-      }
-      const rows = await selectOfferStates(cache, where);
-      const start = pageOffset(filter.page);
-      return rows
-        .filter((row) => onSaleIn(current, row))
-        .sort((x, y) => availability(x) - availability(y) || x.id - y.id)
-        .slice(start, start + PAGE_SIZE);
-    },
-    (current, rows) => decorate(cache, current, rows, user),
-    [],
-  );
+  return listByAvailability(cache, filter, terms, user);
+}
+
+/**
+ * A page in the usual order (a store, a category, a brand, a price range, a
+ * search), chosen in memory from the catalogue, the offers' terms and their
+ * units on hand as of one read of the counters: in stock first, then "soon",
+ * then sold out, by offer id within each.
+ */
+async function listByAvailability(
+  cache: CatalogueCache,
+  filter: ProductFilter,
+  words: string[],
+  user: UserRow | undefined,
+): Promise<Offer[]> {
+  const { catalogue, terms, stock } = await cache.state();
+  const visible = visibleIn(catalogue, user);
+  if (visible !== "all" && visible.length === 0) return [];
+  const stores = visible === "all" ? undefined : new Set(visible);
+  const categories = filter.categoryId === undefined ? undefined : new Set(descendantsIn(catalogue, filter.categoryId));
+  const articles = matchingArticles(catalogue, words, filter.brandId);
+  if (articles !== "all" && articles.length === 0) return [];
+  const wanted = articles === "all" ? undefined : new Set(articles);
+  const rows: OfferStateRow[] = [];
+  for (const offer of terms.byPrice) {
+    if (stores && !stores.has(offer.store_id)) continue;
+    if (filter.storeId !== undefined && offer.store_id !== filter.storeId) continue;
+    if (categories && !categories.has(offer.category_id)) continue;
+    if (filter.startPrice !== undefined && offer.price < filter.startPrice) continue;
+    if (filter.endPrice !== undefined && offer.price > filter.endPrice) continue;
+    if (!onSaleIn(catalogue, offer)) continue;
+    if (wanted && !wanted.has(offer.product_id)) continue;
+    rows.push({
+      ...offer,
+      qty: known(stock.qty.get(offer.id), `stock of offer ${offer.id}`),
+      catalogue_version: catalogue.version,
+    });
+  }
+  rows.sort((x, y) => availability(x) - availability(y) || x.id - y.id);
+  const start = pageOffset(filter.page);
+  return decorate(cache, catalogue, rows.slice(start, start + PAGE_SIZE), user);
 }
 
 /**
@@ -364,14 +368,16 @@ export async function selectOfferStates(
   where: RawBuilder<unknown>[],
 ): Promise<Array<OfferStateRow & { offers_version: number }>> {
   const conditions = [sql`sp.status != ${"inactive"}`, ...where];
-  const result = await sql<
-    OfferStateRow & { offers_version: number }
-  >`SELECT sp.id AS id, sp.store_id AS store_id, sp.product_id AS product_id,
+  return readRows(
+    cache.db,
+    sql<
+      OfferStateRow & { offers_version: number }
+    >`SELECT sp.id AS id, sp.store_id AS store_id, sp.product_id AS product_id,
     sp.category_id AS category_id, sp.price AS price, sp.discount AS discount, sp.qty AS qty, sp.status AS status,
     (SELECT version FROM catalogue_version WHERE id = 1) AS catalogue_version,
     (SELECT offers FROM catalogue_version WHERE id = 1) AS offers_version
-    FROM store_products sp WHERE ${sql.join(conditions, sql` AND `)}`.execute(cache.db);
-  return result.rows;
+    FROM store_products sp WHERE ${sql.join(conditions, sql` AND `)}`,
+  );
 }
 
 /** An offer listed for sale: its store active, its article and category known. */
