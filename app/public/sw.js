@@ -14,11 +14,20 @@ const PRECACHE = [];
 const SHELL = `kovarin-shell-${VERSION}`;
 const ASSETS = "kovarin-assets-v1";
 
+// The page and the manifest are asked for afresh. Every other file is taken
+// from the browser's HTTP cache when the page fetched it already (the splash
+// picture, the font, the entry script), so installing fetches nothing twice;
+// pictures are refreshed behind the scenes at their next use anyway.
+const FRESH = new Set(["/", "/manifest.webmanifest"]);
+
 self.addEventListener("install", (event) => {
+  const list = PRECACHE.length > 0 ? PRECACHE : [...FRESH];
   event.waitUntil(
     caches
       .open(SHELL)
-      .then((cache) => cache.addAll(PRECACHE.length > 0 ? PRECACHE : ["/", "/manifest.webmanifest"]))
+      .then((cache) =>
+        cache.addAll(list.map((path) => new Request(path, { cache: FRESH.has(path) ? "no-cache" : "force-cache" }))),
+      )
       .then(() => self.skipWaiting()),
   );
 });

@@ -31,6 +31,16 @@ export function iconSvg(size: number, inset: number, rounded: boolean): string {
 </svg>`;
 }
 
+/**
+ * The favicon as a data address written into index.html: a page whose address
+ * changes (the router's history entries) makes the browser fetch a linked
+ * favicon again each time, and the picture files are revalidated on every use.
+ */
+export function faviconLink(): string {
+  const svg = iconSvg(32, 0.2, true).replace(/\s*\n\s*/g, "");
+  return `<link rel="icon" type="image/svg+xml" href="data:image/svg+xml,${encodeURIComponent(svg)}" />`;
+}
+
 function render(svg: string): Buffer {
   return new Resvg(svg).render().asPng();
 }
@@ -39,5 +49,9 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   writeFileSync(join(out, "icon-192.png"), render(iconSvg(192, 0.2, true)));
   writeFileSync(join(out, "icon-512.png"), render(iconSvg(512, 0.2, true)));
   writeFileSync(join(out, "maskable-512.png"), render(iconSvg(512, 0.28, false)));
-  console.log(`icons written to ${out}`);
+  const page = join(here, "../../index.html");
+  const html = readFileSync(page, "utf8");
+  if (!/<link rel="icon"[^>]*>/.test(html)) throw new Error("index.html has no favicon link to replace");
+  writeFileSync(page, html.replace(/<link rel="icon"[^>]*>/, faviconLink()));
+  console.log(`icons written to ${out}, favicon into ${page}`);
 }

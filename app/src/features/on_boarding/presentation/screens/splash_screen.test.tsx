@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigationService, type ScaffoldMessengerHandle } from "../../../../config/routes/navigation_service";
@@ -7,7 +9,7 @@ import { ApiFailure } from "../../../../core/errors/failure";
 import { failed, succeeded } from "../../../../core/errors/outcome";
 import { CheckProfileEntity } from "../../../../core/features/auth/domain/entities/check_profile_entity";
 import { AuthHarness, advance } from "../test/auth_harness";
-import { BANNED_MESSAGE, SplashScreen, UPDATE_BARRIER_COLOR } from "./splash_screen";
+import { APP_VERSION, BANNED_MESSAGE, SplashScreen, UPDATE_BARRIER_COLOR } from "./splash_screen";
 
 let harness: AuthHarness;
 let snackBars: unknown[];
@@ -108,5 +110,23 @@ describe("splash decision", () => {
     expect(screen.queryByRole("alert")).toBeNull();
     await advance(2000, vi);
     expect(harness.pages()).toEqual(["main"]);
+  });
+});
+
+describe("the splash the page draws before its script", () => {
+  it("shows the same picture, line and version as the screen that replaces it", () => {
+    const page = new DOMParser().parseFromString(
+      readFileSync(join(import.meta.dirname, "../../../../../index.html"), "utf8"),
+      "text/html",
+    );
+    const drawn = page.querySelector("#root main");
+    openSplash();
+    const screenPicture = document.querySelector<HTMLImageElement>('[data-screen="splash"] img')!;
+    expect(drawn?.querySelector("img")?.getAttribute("src")).toBe(screenPicture.getAttribute("src"));
+    expect(drawn?.querySelector("p")?.textContent).toBe("کوارین؛ سامانه خرید سوپرمارکت‌ها");
+    expect(drawn?.querySelector("[dir=ltr]")?.textContent).toBe(APP_VERSION);
+    expect(drawn?.querySelector('[role="progressbar"]')?.getAttribute("aria-label")).toBe(
+      screen.getByRole("progressbar").getAttribute("aria-label"),
+    );
   });
 });
