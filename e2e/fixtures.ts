@@ -240,6 +240,14 @@ export function rememberSession(mobile: string, session: Session): void {
   writeFileSync(sessionFile(mobile), JSON.stringify(session));
 }
 
+/** Empties every cart kept in the page's storage and starts the app again: an earlier journey may have left products in one. */
+export async function emptyStoredCarts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith("kovarin.cart:")) localStorage.removeItem(key);
+  });
+  await page.reload();
+}
+
 /**
  * A context signed in as `mobile`: the run's stored session when an earlier
  * journey made one, otherwise a sign-in through the screens (code 12345).

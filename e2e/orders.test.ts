@@ -1,6 +1,15 @@
 import { fileURLToPath } from "node:url";
 import type { Browser, BrowserContext, Page } from "@playwright/test";
-import { expect, operator, photographAt, signedInContext, test, topPage, watchErrors } from "./fixtures";
+import {
+  emptyStoredCarts,
+  expect,
+  operator,
+  photographAt,
+  signedInContext,
+  test,
+  topPage,
+  watchErrors,
+} from "./fixtures";
 
 /**
  * The typical order, all of it, against the real server and its development
@@ -39,10 +48,7 @@ async function startSignedIn(browser: Browser) {
   const errors = watchErrors(page);
   await page.goto("/");
   await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(() => {
-    for (const key of Object.keys(localStorage)) if (key.startsWith("kovarin.cart:")) localStorage.removeItem(key);
-  });
-  await page.reload();
+  await emptyStoredCarts(page);
   await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
   return { context, page, errors };
 }

@@ -118,7 +118,7 @@ function CardCartControl(props: { product: StoreProduct; store: Store | undefine
   }
   return (
     <div className={styles.pill} data-cart-quantity={quantity}>
-      <button type="button" className={styles.pillButton} onClick={increase} aria-label="یکی بیشتر">
+      <button type="button" className={styles.pillButton} onClick={increase} disabled={offline} aria-label="یکی بیشتر">
         <CatalogueIcon name="plus" size={14} />
       </button>
       <span className={styles.quantity}>{quantity}</span>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from "react";
+import { useIsTopPage } from "../router";
 
 type Listener = () => void;
 
@@ -72,9 +73,30 @@ export function useOffline(): boolean {
   return useSyncExternalStore(connectivity.subscribe, () => connectivity.offline);
 }
 
-/** Runs `reload` each time the app comes back online while the screen is shown. */
+/**
+ * Runs `reload` each time the app comes back online. A page covered by
+ * another reloads only once it is shown again: two pages reading the same
+ * holder (a list under its own screen) then ask once between them, and the
+ * return to the network is not met with a burst for every page on the stack.
+ */
 export function useRefreshWhenOnline(reload: () => void): void {
+  const shown = useIsTopPage();
   const latest = useRef(reload);
   latest.current = reload;
-  useEffect(() => connectivity.onBackOnline(() => latest.current()), []);
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
+  const missed = useRef(false);
+  useEffect(
+    () =>
+      connectivity.onBackOnline(() => {
+        missed.current = !shownNow.current;
+        if (shownNow.current) latest.current();
+      }),
+    [],
+  );
+  useEffect(() => {
+    if (!shown || !missed.current || connectivity.offline) return;
+    missed.current = false;
+    latest.current();
+  }, [shown]);
 }

@@ -16,6 +16,7 @@ import { CustomElevatedButtonWidget } from "../../../../core/widgets/elemets/cus
 import { ErrorWithCallbackWidget } from "../../../../core/widgets/error_with_callback_widget";
 import { SafeScaffold } from "../../../../core/widgets/safe_scaffold";
 import { useBloc, useBlocListener, useBlocState } from "../../../../platform/bloc";
+import { useOffline, useRefreshWhenOnline } from "../../../../platform/offline";
 import { useNavigator } from "../../../../platform/router";
 import { AddressItemWidget } from "../widgets/address_item_widget";
 import styles from "./addresses_screen.module.css";
@@ -28,12 +29,14 @@ export function AddressesScreen() {
   const navigator = useNavigator();
   const bloc = useBloc(AddressBloc);
   const addressStatus = useBlocState(bloc, (s) => s.addressStatus);
+  const offline = useOffline();
   // Only the answer to a delete asked for here closes the wait dialog and speaks.
   const deleting = useRef(false);
 
   useEffect(() => {
     bloc.add(new GetAddressesEvent());
   }, [bloc]);
+  useRefreshWhenOnline(() => bloc.add(new GetAddressesEvent()));
 
   useEffect(
     () => () => {
@@ -117,6 +120,7 @@ export function AddressesScreen() {
             onPressed={() => void showAddAddressBottomSheet(navigator)}
             background="var(--color-primary)"
             textColor="var(--color-white)"
+            enabled={!offline}
             fullWidth
           />
           {list}

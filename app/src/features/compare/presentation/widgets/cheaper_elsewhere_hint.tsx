@@ -6,6 +6,7 @@ import { Helpers } from "../../../../core/utils/helpers";
 import { ToastUtils } from "../../../../core/utils/toast_widgets";
 import { locator } from "../../../../locator";
 import { BlocProvider, useBloc, useBlocState } from "../../../../platform/bloc";
+import { useOffline } from "../../../../platform/offline";
 import { cheaperElsewhere } from "../../domain/price_difference";
 import { CartHintsCubit } from "../bloc/cart_hints_cubit";
 import { compareTexts } from "./compare_texts";
@@ -39,6 +40,8 @@ export function CheaperElsewhereHint(props: { item: CartProduct; storeId: number
   const { item, storeId } = props;
   const cart = useBloc(CartCubit);
   const comparison = useBlocState(useBloc(CartHintsCubit), (s) => s.comparisons.get(item.product.id));
+  // The other company's offer may have changed since it was compared: no move without the server.
+  const offline = useOffline();
   if (!comparison) return null;
   let own: number;
   try {
@@ -58,6 +61,7 @@ export function CheaperElsewhereHint(props: { item: CartProduct; storeId: number
         type="button"
         className={styles.move}
         aria-label={compareTexts.moveTo(company)}
+        disabled={offline}
         onClick={() => {
           cart.moveProduct(
             item.product,

@@ -9,6 +9,7 @@ import { useOffline } from "../../../../platform/offline";
 import { useNavigator, useRouteState } from "../../../../platform/router";
 import { CartHintsProvider, CheaperElsewhereHint } from "../../../compare/presentation/widgets/cheaper_elsewhere_hint";
 import { useClosePage } from "../hooks/use_close_page";
+import { useRepriceWhenOnline } from "../hooks/use_reprice_when_online";
 import styles from "../widgets/cart/cart.module.css";
 import { CartItemWidget } from "../widgets/cart/cart_item_widget";
 import { currentLine } from "../widgets/cart/cart_lines";
@@ -48,6 +49,7 @@ export function CartScreen(props: { line: CartItem }) {
   const items = useBlocState(cart, (s) => s.items);
   const prices = usePrices();
   useFollowLine(storeId, close);
+  useRepriceWhenOnline(storeId);
   const line = currentLine(items, storeId);
 
   return (

@@ -8,6 +8,7 @@ import { ErrorWithCallbackWidget } from "../../../../core/widgets/error_with_cal
 import { ImageLoaderWidget } from "../../../../core/widgets/image_loader_widget";
 import { SafeScaffold } from "../../../../core/widgets/safe_scaffold";
 import { useBloc, useBlocState } from "../../../../platform/bloc";
+import { useRefreshWhenOnline } from "../../../../platform/offline";
 import type { Order } from "../../domain/entities/order";
 import type { OrderProduct } from "../../domain/entities/order_product";
 import { OrderBloc } from "../bloc/order_bloc";
@@ -30,6 +31,7 @@ export function OrderDetailsFrame(props: { id: number; title: string; children: 
   useEffect(() => {
     bloc.add(new GetOrderDetailsEvent(id));
   }, [bloc, id]);
+  useRefreshWhenOnline(() => bloc.add(new GetOrderDetailsEvent(id)));
 
   // An answer for another order (the other screen asked meanwhile) is not this screen's.
   const shown = status instanceof SuccessStatus && (status.data as Order).id === id ? (status.data as Order) : null;

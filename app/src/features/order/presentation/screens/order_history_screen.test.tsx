@@ -1,13 +1,15 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { succeeded } from "../../../../core/errors/outcome";
 import { DeepLinkBus } from "../../../../core/utils/deeplink_bus";
+import { connectivity } from "../../../../platform/offline";
 import { Order } from "../../domain/entities/order";
 import { OrderProduct } from "../../domain/entities/order_product";
 import { FakeServer, offer, renderOrders, store } from "../test/order_harness";
 
 afterEach(() => {
+  connectivity.set(false);
   cleanup();
   for (const toast of document.querySelectorAll("[data-toast]")) toast.remove();
 });
@@ -178,5 +180,42 @@ describe("the return from the payment page", () => {
     await h.settle();
     expect(h.top().querySelector('[data-payment-return="unknown"]')?.textContent).toContain("تأیید نشد");
     expect(h.top().querySelector('[data-payment-return="paid"]')).toBeNull();
+  });
+});
+
+describe("order history offline", () => {
+  it("keeps reorder off; back online the page on top asks again once, the tab under it once it is shown", async () => {
+    const server = new FakeServer();
+    server.orderPages.set("past:1", succeeded([order(7, "done")]));
+    server.details = succeeded(order(7, "done"));
+    const h = renderOrders("/main", undefined, server);
+    h.main.changePage(3);
+    await h.settle();
+    fireEvent.click(within(h.top()).getByRole("tab", { name: "تاریخچه" }));
+    await h.settle();
+
+    act(() => connectivity.set(true));
+    const again = within(h.top()).getByRole("button", { name: "سفارش مجدد" });
+    expect(again.getAttribute("aria-disabled")).toBe("true");
+    fireEvent.click(again);
+    expect(h.cart.state.items).toEqual([]);
+    expect(h.pages()).toEqual(["main"]);
+
+    fireEvent.click(within(h.top()).getByRole("button", { name: "مشاهده جزئیات" }));
+    await h.settle();
+    expect(h.pages()).toEqual(["main", "order-details"]);
+    const asked = [...server.ordersAsked];
+    act(() => connectivity.set(false));
+    await h.settle();
+    // Told again by the health probe after the browser's own event: nothing more.
+    act(() => connectivity.set(false));
+    await h.settle();
+    expect(server.detailsAsked).toEqual([7, 7]);
+    expect(server.ordersAsked).toEqual(asked);
+
+    h.navigator.pop();
+    await h.settle();
+    expect(server.ordersAsked).toEqual([...asked, "past:1"]);
+    expect(within(h.top()).getByRole("button", { name: "سفارش مجدد" }).getAttribute("aria-disabled")).toBeNull();
   });
 });

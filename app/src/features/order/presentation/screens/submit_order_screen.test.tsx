@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiFailure } from "../../../../core/errors/failure";
 import { failed, succeeded } from "../../../../core/errors/outcome";
+import { connectivity } from "../../../../platform/offline";
 import { SubmittedOrder } from "../../domain/entities/submitted_order";
 import { address, FakeServer, offer, renderOrders, store } from "../test/order_harness";
 import { submitOrderServices } from "./submit_order_screen";
@@ -15,6 +16,7 @@ beforeEach(() => {
   submitOrderServices.launcher = { openInPlace: (url) => opened.push(url) };
 });
 afterEach(() => {
+  connectivity.set(false);
   cleanup();
   submitOrderServices.launcher = realLauncher;
   submitOrderServices.pending = realPending;
@@ -83,7 +85,7 @@ describe("submission steps", () => {
     server.addresses = [address(5), address(6, "خیابان دوم")];
     const h = await atSubmission(server);
     const card = h.top().querySelector('[data-address-id="6"]') as HTMLElement;
-    fireEvent.click(within(card).getByRole("button", { name: "ویرایش یا حذف آدرس" }));
+    fireEvent.click(within(card).getByRole("button", { name: "گزینه‌های آدرس" }));
     fireEvent.click(within(card).getByRole("button", { name: "حذف آدرس" }));
     const question = screen.getByRole("dialog", { name: "آیا از حذف آدرس مطمئن هستید؟" });
     fireEvent.click(within(question).getByRole("button", { name: "بله مطمئنم" }));
@@ -178,5 +180,41 @@ describe("the review step", () => {
     expect(title(h)).toBe("تائید نهایی");
     expect(h.cart.state.items).toHaveLength(2);
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
+describe("the submission offline", () => {
+  it("sends nothing and changes no line while offline; back online only the submission re-prices, once", async () => {
+    const h = await atSubmission();
+    await toReview(h);
+    const priced = h.server.pricedLines.length;
+    act(() => connectivity.set(true));
+    fireEvent.click(button(h, "حذف کالای 100002"));
+    fireEvent.click(button(h, "تائید و پرداخت"));
+    await h.settle();
+    expect(h.server.submitted).toEqual([]);
+    expect(h.cart.state.items.find((i) => i.store.id === 2)?.products).toHaveLength(2);
+
+    // The cart page under it shows the same summary and asks nothing, now or once it is shown again.
+    act(() => connectivity.set(false));
+    await h.settle();
+    expect(h.server.pricedLines).toHaveLength(priced + 1);
+    h.navigator.pop();
+    await h.settle();
+    expect(h.pages()).toEqual(["main", "cart-overview", "cart"]);
+    expect(h.server.pricedLines).toHaveLength(priced + 1);
+  });
+
+  it.each([
+    ["the step's way on", "تایید و ادامه"],
+    ["adding an address", "افزودن آدرس جدید"],
+  ])("keeps %s off at the address step", async (_, name) => {
+    const h = await atSubmission();
+    fireEvent.click(within(h.top()).getByText(/خیابان 5/));
+    act(() => connectivity.set(true));
+    fireEvent.click(button(h, name));
+    await h.settle();
+    expect(title(h)).toBe("انتخاب آدرس");
+    expect(h.pages().filter((p) => p === "overlay")).toEqual([]);
   });
 });

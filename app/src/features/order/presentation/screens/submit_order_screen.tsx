@@ -17,6 +17,7 @@ import { OrderBloc } from "../bloc/order_bloc";
 import { SubmitOrderEvent } from "../bloc/order_event";
 import { STEP_TITLES, SubmitOrderCubit } from "../bloc/submit_order/submit_order_cubit";
 import { useClosePage } from "../hooks/use_close_page";
+import { useRepriceWhenOnline } from "../hooks/use_reprice_when_online";
 import { currentLine } from "../widgets/cart/cart_lines";
 import { OrderStepper } from "../widgets/submit_order/stepper";
 import { Step1 } from "../widgets/submit_order/steps/step1";
@@ -56,6 +57,8 @@ function SubmitOrderBody(props: { storeId: number; services: SubmitOrderServices
   const top = useIsTopPage();
   const close = useClosePage();
   const { step, address } = useBlocState(screen);
+  // Every step shows the line's summary held by the cart (the shipping of step 2, the review of step 4).
+  useRepriceWhenOnline(storeId);
 
   // At the review step the line is followed: re-priced after each change, the screen closed once it is gone.
   useEffect(() => {

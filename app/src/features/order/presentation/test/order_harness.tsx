@@ -88,6 +88,7 @@ export class FakeServer {
   orderPages = new Map<string, Outcome<Order[]>>();
   ordersAsked: string[] = [];
   details: Outcome<Order> = failed(new ApiFailure("not set", 404));
+  detailsAsked: number[] = [];
   submitAnswer: Outcome<SubmittedOrder> = succeeded(new SubmittedOrder(undefined, undefined));
   submitted: string[] = [];
   addresses: Address[] = [address(5)];
@@ -132,7 +133,8 @@ export class FakeServer {
         server.ordersAsked.push(`${status}:${page}`);
         return server.orderPages.get(`${status}:${page}`) ?? succeeded([]);
       }
-      async getOrderDetails() {
+      async getOrderDetails(id: number) {
+        server.detailsAsked.push(id);
         return server.details;
       }
     })();

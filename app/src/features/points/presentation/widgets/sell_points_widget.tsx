@@ -9,6 +9,7 @@ import { AssetImage } from "../../../../core/widgets/asset_image";
 import { CustomElevatedButtonWidget } from "../../../../core/widgets/elemets/custom_elevated_button_widget";
 import { ProgressRing } from "../../../../core/widgets/progress_ring";
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useLatest } from "../../../../platform/bloc";
+import { useOffline } from "../../../../platform/offline";
 import { useIsTopPage, useNavigator } from "../../../../platform/router";
 import { ProfileBloc } from "../../../profile/presentation/bloc/profile_bloc";
 import { GetPointsEvent } from "../../../profile/presentation/bloc/profile_event";
@@ -43,6 +44,7 @@ function SellPointsForm(props: { balance: number }) {
   const cardsStatus = useBlocState(bank, (s) => s.bankCardsStatus);
   const [open, setOpen] = useState(false);
   const width = useThemeWidth();
+  const offline = useOffline();
 
   useEffect(() => bank.add(new GetBankAccountsEvent()), [bank]);
 
@@ -102,7 +104,12 @@ function SellPointsForm(props: { balance: number }) {
         </p>
         <div className={styles.lineBetween}>
           <span className={styles.label}>انتخاب کارت بانکی</span>
-          <button type="button" className={styles.addCard} onClick={() => void showAddBankCardDialog(navigator)}>
+          <button
+            type="button"
+            className={styles.addCard}
+            disabled={offline}
+            onClick={() => void showAddBankCardDialog(navigator)}
+          >
             <AssetImage path="assets/vectors/circle_plus.svg" width={18} height={18} />
             افزودن کارت بانکی
           </button>
@@ -165,7 +172,13 @@ function SellPointsForm(props: { balance: number }) {
           مبلغ دریافتی شما: <span data-testid="received-amount">{`${Helpers.formatNumber(state.amount)} تومان`}</span>
         </p>
       </div>
-      <CustomElevatedButtonWidget label="درخواست نقد کردن" onPressed={request} verticalPadding={16} fullWidth />
+      <CustomElevatedButtonWidget
+        label="درخواست نقد کردن"
+        onPressed={request}
+        enabled={!offline}
+        verticalPadding={16}
+        fullWidth
+      />
     </div>
   );
 }

@@ -11,7 +11,7 @@ import { isInStock } from "../../../../core/widgets/product_item_widget";
 import { SafeScaffold } from "../../../../core/widgets/safe_scaffold";
 import { locator } from "../../../../locator";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../../../platform/bloc";
-import { useRefreshWhenOnline } from "../../../../platform/offline";
+import { useOffline, useRefreshWhenOnline } from "../../../../platform/offline";
 import { useNavigator } from "../../../../platform/router";
 import { PriceComparisonSection } from "../../../compare/presentation/widgets/price_comparison_section";
 import { FavoritesBloc } from "../bloc/favorites/favorites_bloc";
@@ -45,6 +45,7 @@ function ProductDetailsScreenBody(props: { id: number }) {
   const navigator = useNavigator();
   const [favorite, setFavorite] = useState(false);
   const toggling = useRef(false);
+  const offline = useOffline();
 
   useRefreshWhenOnline(() => bloc.add(new GetProductDetailsEvent(id)));
   useEffect(() => {
@@ -126,6 +127,7 @@ function ProductDetailsScreenBody(props: { id: number }) {
               type="button"
               className={favorite ? `${styles.heart} ${styles.heartOn}` : styles.heart}
               onClick={onHeart}
+              disabled={offline}
               aria-pressed={favorite}
               aria-label="کالای موردعلاقه"
             >

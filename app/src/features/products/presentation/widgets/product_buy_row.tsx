@@ -39,7 +39,7 @@ export function ProductBuyRow(props: { product: StoreProduct; onAdded?: () => vo
           />
         ) : (
           <>
-            <button type="button" className={styles.box} onClick={increase} aria-label="یکی بیشتر">
+            <button type="button" className={styles.box} onClick={increase} disabled={offline} aria-label="یکی بیشتر">
               <CatalogueIcon name="plus" size={16} />
             </button>
             <span className={styles.buyQuantity} data-buy-quantity="">

@@ -5,6 +5,7 @@ import { errorSnackbar } from "../../../../core/utils/snackbars";
 import { CustomAppbar } from "../../../../core/widgets/custom_app_bar";
 import { SafeScaffold } from "../../../../core/widgets/safe_scaffold";
 import { useBloc, useBlocListener, useBlocState, useLatest } from "../../../../platform/bloc";
+import { useOffline } from "../../../../platform/offline";
 import { useIsTopPage, useNavigator } from "../../../../platform/router";
 import { ProfileBloc } from "../bloc/profile_bloc";
 import { ChangeAvatarEvent } from "../bloc/profile_event";
@@ -18,6 +19,7 @@ export function ChangeAvatarScreen() {
   const bloc = useBloc(ProfileBloc);
   const current = useBlocState(useBloc(AppUserCubit), (s) => s.user?.avatar || "avatar_1");
   const navigator = useNavigator();
+  const offline = useOffline();
 
   const choose = (name: string) => {
     showLoaderDialog(navigator);
@@ -48,7 +50,7 @@ export function ChangeAvatarScreen() {
       body={
         <div className={styles.grid}>
           {AVATAR_NAMES.map((name) => (
-            <AvatarCardWidget key={name} name={name} current={name === current} onTap={choose} />
+            <AvatarCardWidget key={name} name={name} current={name === current} onTap={choose} disabled={offline} />
           ))}
         </div>
       }

@@ -11,6 +11,7 @@ import { CustomFormField } from "../../../../core/widgets/elemets/custom_form_fi
 import { useTextEditingController } from "../../../../core/widgets/elemets/text_editing_controller";
 import { SafeScaffold } from "../../../../core/widgets/safe_scaffold";
 import { useBloc, useBlocListener, useBlocState, useLatest } from "../../../../platform/bloc";
+import { useOffline } from "../../../../platform/offline";
 import { useIsTopPage, useNavigator } from "../../../../platform/router";
 import { ProfileBloc } from "../bloc/profile_bloc";
 import { UpdateProfileEvent } from "../bloc/profile_event";
@@ -33,6 +34,7 @@ export function checkProfileForm(firstName: string, lastName: string): ProfileFo
 export function EditProfileScreen() {
   const appUser = useBloc(AppUserCubit);
   const bloc = useBloc(ProfileBloc);
+  const offline = useOffline();
   const navigator = useNavigator();
   const user = useBlocState(appUser, (s) => s.user);
   // Filled once, when the screen opens.
@@ -118,7 +120,7 @@ export function EditProfileScreen() {
       }
       bottomBar={
         <div className={styles.bottom}>
-          <CustomElevatedButtonWidget label="ذخیره تغییرات" onPressed={save} fullWidth />
+          <CustomElevatedButtonWidget label="ذخیره تغییرات" onPressed={save} enabled={!offline} fullWidth />
         </div>
       }
     />

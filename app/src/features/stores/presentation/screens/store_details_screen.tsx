@@ -10,6 +10,7 @@ import { ImageLoaderWidget } from "../../../../core/widgets/image_loader_widget"
 import { ProductItemWidget } from "../../../../core/widgets/product_item_widget";
 import { SafeScaffold } from "../../../../core/widgets/safe_scaffold";
 import { useBloc, useBlocState } from "../../../../platform/bloc";
+import { useRefreshWhenOnline } from "../../../../platform/offline";
 import { useNavigator } from "../../../../platform/router";
 import type { StoreHome } from "../../domain/entities/store_home";
 import { StoresBloc } from "../bloc/stores_bloc";
@@ -27,6 +28,7 @@ export function StoreDetailsScreen(props: { store: Store }) {
   useEffect(() => {
     bloc.add(new GetStoreDetailsEvent(store.id));
   }, [bloc, store.id]);
+  useRefreshWhenOnline(() => bloc.add(new GetStoreDetailsEvent(store.id)));
 
   let document: React.ReactNode;
   if (status instanceof ErrorStatus) {

@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef } from "react";
 import { useBloc, useBlocListener, useBlocState } from "../../../../../platform/bloc";
 import type { MapPoint } from "../../../../../platform/map";
+import { useOffline } from "../../../../../platform/offline";
 import { useNavigator } from "../../../../../platform/router";
 import { type Address, type AddressKind, addressKindLabels } from "../../../../common/entities/address";
 import type { User } from "../../../../common/entities/user";
@@ -46,6 +47,7 @@ export function CompleteAddress(props: {
   const { point, address, kind, onKind, onEditPoint, onClose } = props;
   const navigator = useNavigator();
   const bloc = useBloc(AddressBloc);
+  const offline = useOffline();
   const appUser = useBlocState(useBloc(AppUserCubit), (s) => s.userStatus);
   const signedInMobile = appUser instanceof SuccessStatus ? (appUser.data as User).mobile : "";
 
@@ -193,6 +195,7 @@ export function CompleteAddress(props: {
       <CustomElevatedButtonWidget
         label="تائید و ثبت آدرس"
         onPressed={submit}
+        enabled={!offline}
         background="var(--color-primary)"
         textColor="var(--color-white)"
         fullWidth

@@ -5,14 +5,20 @@ import { Helpers } from "../../../../../core/utils/helpers";
 import { AssetImage } from "../../../../../core/widgets/asset_image";
 import { ImageLoaderWidget } from "../../../../../core/widgets/image_loader_widget";
 import { useBloc } from "../../../../../platform/bloc";
+import { useOffline } from "../../../../../platform/offline";
 import { productImageOf, wholeOf } from "../order_money";
 import styles from "./cart.module.css";
 import { discountOf, priceAfterDiscount } from "./cart_lines";
 
-/** One product of the store's cart: picture, title, the quantity control and the unit price. */
+/**
+ * One product of the store's cart: picture, title, the quantity control and
+ * the unit price. The quantity stays as it is offline: a changed line could
+ * not be priced, and adding is off everywhere then.
+ */
 export function CartItemWidget(props: { item: CartProduct; hint?: ReactNode }) {
   const { item } = props;
   const cart = useBloc(CartCubit);
+  const offline = useOffline();
   const offer = item.product;
   const title = offer.product?.title ?? "";
   const discount = discountOf(offer);
@@ -27,6 +33,7 @@ export function CartItemWidget(props: { item: CartProduct; hint?: ReactNode }) {
               type="button"
               className={styles.plus}
               aria-label={`افزودن یک ${title}`}
+              disabled={offline}
               onClick={() => cart.updateProduct(offer, 1)}
             >
               +
@@ -38,6 +45,7 @@ export function CartItemWidget(props: { item: CartProduct; hint?: ReactNode }) {
               type="button"
               className={styles.minus}
               aria-label={item.quantity === 1 ? `حذف ${title}` : `کم کردن یک ${title}`}
+              disabled={offline}
               onClick={() => cart.updateProduct(offer, -1)}
             >
               {item.quantity === 1 ? <AssetImage path="assets/vectors/delete.svg" width={16} height={16} /> : "−"}

@@ -3,6 +3,7 @@ import { ErrorStatus, LoadingStatus, SuccessStatus } from "../../../../../core/u
 import { DotLoadingWidget } from "../../../../../core/utils/loaders/dot_loading_widget";
 import { ErrorWithCallbackWidget } from "../../../../../core/widgets/error_with_callback_widget";
 import { useBloc, useBlocState } from "../../../../../platform/bloc";
+import { useRefreshWhenOnline } from "../../../../../platform/offline";
 import type { Order } from "../../../domain/entities/order";
 import type { OrderTabKey } from "../../../domain/order_vocabulary";
 import { OrderBloc } from "../../bloc/order_bloc";
@@ -30,6 +31,7 @@ export function OrdersTabPage(props: { tab: OrderTabKey; onReorder: (order: Orde
   useEffect(() => {
     bloc.add(new GetOrdersEvent(tab, 1));
   }, [bloc, tab]);
+  useRefreshWhenOnline(() => bloc.add(new GetOrdersEvent(tab, 1)));
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const list = event.currentTarget;

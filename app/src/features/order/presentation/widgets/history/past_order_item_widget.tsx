@@ -1,15 +1,17 @@
 import { Helpers } from "../../../../../core/utils/helpers";
 import { AssetImage } from "../../../../../core/widgets/asset_image";
 import { CustomElevatedButtonWidget } from "../../../../../core/widgets/elemets/custom_elevated_button_widget";
+import { useOffline } from "../../../../../platform/offline";
 import type { Order } from "../../../domain/entities/order";
 import { productImageOf, toman } from "../order_money";
 import { DetailsButton } from "./details_button";
 import styles from "./history.module.css";
 import { LineThumbnails } from "./line_thumbnails";
 
-/** A finished order: when, where to, what; place it again or open it. */
+/** A finished order: when, where to, what; place it again (not offline: its offers may have moved on) or open it. */
 export function PastOrderItemWidget(props: { order: Order; onReorder: (order: Order) => void }) {
   const { order, onReorder } = props;
+  const offline = useOffline();
   return (
     <article className={styles.card} data-order-id={order.id}>
       <div className={styles.cardTopHalves}>
@@ -44,6 +46,7 @@ export function PastOrderItemWidget(props: { order: Order; onReorder: (order: Or
           border={{ color: "var(--color-primary)" }}
           fontSize={13}
           verticalPadding={10}
+          enabled={!offline}
           onPressed={() => onReorder(order)}
         />
         <DetailsButton orderId={order.id} />

@@ -2,6 +2,7 @@ import { useEffect } from "react";
 import { DeepLinkBus } from "../../../../../core/utils/deeplink_bus";
 import { ErrorStatus, LoadingStatus, SuccessStatus } from "../../../../../core/utils/general_status";
 import { useBloc, useBlocState } from "../../../../../platform/bloc";
+import { useOffline, useRefreshWhenOnline } from "../../../../../platform/offline";
 import { PaymentReturnCubit } from "../../bloc/payment_return/payment_return_cubit";
 import type { PaymentCheck } from "../../bloc/payment_return/payment_return_state";
 import styles from "./payment_return_banner.module.css";
@@ -28,6 +29,11 @@ function textOf(check: PaymentCheck): { text: string; tone: "good" | "wait" | "b
 export function PaymentReturnBanner() {
   const cubit = useBloc(PaymentReturnCubit);
   const status = useBlocState(cubit, (s) => s.checkStatus);
+  const offline = useOffline();
+  // A check that could not reach the server is asked again once it can; an answered one stays.
+  useRefreshWhenOnline(() => {
+    if (cubit.state.checkStatus instanceof ErrorStatus) void cubit.retry();
+  });
 
   useEffect(() => {
     const take = () => {
@@ -49,7 +55,7 @@ export function PaymentReturnBanner() {
     return (
       <div className={`${styles.banner} ${styles.bad}`} role="alert" data-payment-return="error">
         <span>{status.message}</span>
-        <button type="button" className={styles.action} onClick={() => void cubit.retry()}>
+        <button type="button" className={styles.action} disabled={offline} onClick={() => void cubit.retry()}>
           تلاش مجدد
         </button>
       </div>
@@ -66,7 +72,7 @@ export function PaymentReturnBanner() {
     >
       <span>{text}</span>
       {check.outcome === "checking" ? (
-        <button type="button" className={styles.action} onClick={() => void cubit.retry()}>
+        <button type="button" className={styles.action} disabled={offline} onClick={() => void cubit.retry()}>
           بررسی دوباره
         </button>
       ) : null}

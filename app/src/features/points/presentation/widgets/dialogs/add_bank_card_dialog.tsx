@@ -6,6 +6,7 @@ import { errorSnackbar, successSnackbar } from "../../../../../core/utils/snackb
 import { AssetImage } from "../../../../../core/widgets/asset_image";
 import { CustomElevatedButtonWidget } from "../../../../../core/widgets/elemets/custom_elevated_button_widget";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../../../../platform/bloc";
+import { useOffline } from "../../../../../platform/offline";
 import { type StackNavigator, useNavigator } from "../../../../../platform/router";
 import type { BankCard } from "../../../domain/entities/bank_card";
 import { BankBloc } from "../../bloc/bank/bank_bloc";
@@ -33,6 +34,7 @@ function AddBankCardForm(props: { close: () => void }) {
   const typed = useBlocState(boxes);
   const { cardNumber, complete } = typed;
   const verify = useBlocState(bank, (s) => s.verifyCardStatus);
+  const offline = useOffline();
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
 
   useEffect(
@@ -148,7 +150,7 @@ function AddBankCardForm(props: { close: () => void }) {
         label={confirmed ? "تائید کارت" : "بررسی کارت"}
         background={confirmed ? "#FF6A4C" : "#4169E1"}
         textColor={confirmed ? "var(--color-dark-on-accent)" : "#FFFFFF"}
-        enabled={complete}
+        enabled={complete && !offline}
         loading={loading}
         onPressed={press}
         verticalPadding={18}

@@ -14,8 +14,9 @@ import { AssetImage } from "../../../../../../core/widgets/asset_image";
 import { showConfirmDialog } from "../../../../../../core/widgets/dialogs/confirm_dialog";
 import { ErrorWithCallbackWidget } from "../../../../../../core/widgets/error_with_callback_widget";
 import { useBloc, useBlocListener, useBlocState } from "../../../../../../platform/bloc";
+import { useOffline, useRefreshWhenOnline } from "../../../../../../platform/offline";
 import { useIsTopPage, useNavigator } from "../../../../../../platform/router";
-import { AddressItemWidget } from "../address_item_widget";
+import { AddressItemWidget } from "../../../../../addresses/presentation/widgets/address_item_widget";
 import styles from "../submit_order.module.css";
 import { ContinueButton } from "./continue_button";
 
@@ -25,12 +26,14 @@ export function Step1(props: { selected: Address | undefined; onConfirm: (addres
   const navigator = useNavigator();
   const top = useIsTopPage();
   const status = useBlocState(bloc, (s) => s.addressStatus);
+  const offline = useOffline();
   // Starts as the screen's choice, so coming back to this step keeps it.
   const [choice, setChoice] = useState<Address | undefined>(props.selected);
 
   useEffect(() => {
     bloc.add(new GetAddressesEvent());
   }, [bloc]);
+  useRefreshWhenOnline(() => bloc.add(new GetAddressesEvent()));
 
   useBlocListener(
     bloc,
@@ -87,8 +90,7 @@ export function Step1(props: { selected: Address | undefined; onConfirm: (addres
               key={address.id}
               address={address}
               // The same address after a reload is a new record with the same id.
-              selected={choice?.id === address.id}
-              onSelect={() => setChoice(address)}
+              choice={{ selected: choice?.id === address.id, onSelect: () => setChoice(address) }}
               onEdit={() => void showAddAddressBottomSheet(navigator, address)}
               onDelete={() => remove(address)}
             />
@@ -99,7 +101,12 @@ export function Step1(props: { selected: Address | undefined; onConfirm: (addres
 
   return (
     <div className={styles.step}>
-      <button type="button" className={styles.addAddress} onClick={() => void showAddAddressBottomSheet(navigator)}>
+      <button
+        type="button"
+        className={styles.addAddress}
+        disabled={offline}
+        onClick={() => void showAddAddressBottomSheet(navigator)}
+      >
         <AssetImage path="assets/vectors/add-circle.svg" width={20} height={20} />
         افزودن آدرس جدید
       </button>
