@@ -1,5 +1,7 @@
 import type { Selectable } from "kysely";
-import type { BankCardTable, DbOrTx } from "../db/schema";
+import { lockSubject } from "../db/locks";
+import type { BankCardTable, Db, DbOrTx } from "../db/schema";
+import { RuleRefused } from "./errors";
 
 export type BankCardRow = Selectable<BankCardTable>;
 
@@ -96,6 +98,26 @@ export function storeCard(
     })
     .returningAll()
     .executeTakeFirstOrThrow();
+}
+
+export const DUPLICATE_CARD = "این کارت قبلا ثبت شده است";
+export const TOO_MANY_CARDS = `حداکثر ${MAX_CARDS} کارت می‌توانید ثبت کنید`;
+
+/**
+ * Adds a card the bank has vouched for. The duplicate check, the count and
+ * the insert share one transaction under the shop's lock, so cards added
+ * together can neither pass the limit nor the same card land twice.
+ */
+export async function addCard(
+  db: Db,
+  card: { userId: number; cardNumber: string; bankName: string; sheba: string; holder: string; now: number },
+): Promise<BankCardRow> {
+  return db.transaction().execute(async (trx) => {
+    await lockSubject(trx, `bank-cards:${card.userId}`);
+    if (await findCardByNumber(trx, card.userId, card.cardNumber)) throw new RuleRefused(DUPLICATE_CARD);
+    if ((await cardCount(trx, card.userId)) >= MAX_CARDS) throw new RuleRefused(TOO_MANY_CARDS);
+    return storeCard(trx, card);
+  });
 }
 
 export function cardJson(

@@ -262,6 +262,26 @@ describe("bank cards", () => {
     expect(answer.body.message).toBe("بانک صادرکننده این کارت شناخته نشد");
   });
 
+  it("keeps a shop at ten cards, and one copy of a card, however many are added together", async () => {
+    const shop = await h.signIn("09120000012");
+    const count = async () => (await get("/api/user/bank-accounts/get", shop)).body.data.length;
+    const start = await count();
+    expect(start).toBeLessThan(10);
+    const numbers = Array.from({ length: 14 - start }, (_, i) =>
+      withLuhnDigit(`603799${String(700 + i).padStart(9, "0")}`),
+    );
+    const add = (card_number: string) =>
+      post("/api/user/bank-accounts/create", { bank_name: "", card_number, sheba: "", fullname: "" }, shop);
+    // On PostgreSQL (the server-postgres project) these run side by side, each between its count and its insert.
+    const answers = await Promise.all([...numbers, numbers[0], numbers[0]].map(add));
+    expect(answers.filter((answer) => answer.status === 200)).toHaveLength(10 - start);
+    for (const refused of answers.filter((answer) => answer.status !== 200)) {
+      expect(refused.status).toBe(422);
+      expect(["این کارت قبلا ثبت شده است", "حداکثر 10 کارت می‌توانید ثبت کنید"]).toContain(refused.body.message);
+    }
+    expect(await count()).toBe(10);
+  });
+
   it("shows a shop only its own cards", async () => {
     const theirs = (await get("/api/user/bank-accounts/get", other)).body.data;
     expect(theirs.map((card: { id: number }) => card.id)).toEqual([otherCardId]);

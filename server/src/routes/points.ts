@@ -9,15 +9,17 @@ import { westernDigits } from "../http/mobile";
 import { nameText, pageField, text, wholeNumber } from "../http/schemas";
 import type { ZodTypeProvider } from "../http/zod";
 import {
+  addCard,
   cardCount,
   cardJson,
+  DUPLICATE_CARD,
   findCardByNumber,
   listCards,
   luhnValid,
   MAX_CARDS,
   recentInquiry,
   rememberInquiry,
-  storeCard,
+  TOO_MANY_CARDS,
 } from "../repositories/bank";
 import { leaderBoard, ownRank, pointBalance, withdrawalHistory, withdrawPoints } from "../repositories/points";
 import { updateAvatar, updateName } from "../repositories/users";
@@ -188,9 +190,9 @@ export const pointsRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const user = currentUser(request);
       const number = request.body.card_number;
-      if (await findCardByNumber(ctx.db, user.id, number)) throw unprocessable("این کارت قبلا ثبت شده است");
-      if ((await cardCount(ctx.db, user.id)) >= MAX_CARDS)
-        throw unprocessable(`حداکثر ${MAX_CARDS} کارت می‌توانید ثبت کنید`);
+      // Refused before the bank is asked; asked again where the card is added, with the shop's other adds kept out.
+      if (await findCardByNumber(ctx.db, user.id, number)) throw unprocessable(DUPLICATE_CARD);
+      if ((await cardCount(ctx.db, user.id)) >= MAX_CARDS) throw unprocessable(TOO_MANY_CARDS);
       // What the bank said about the card counts, never what the client sends back.
       let verified = await recentInquiry(ctx.db, user.id, number, ctx.now());
       if (!verified) {
@@ -205,7 +207,7 @@ export const pointsRoutes: FastifyPluginAsync = async (app) => {
           created_at: ctx.now(),
         };
       }
-      const card = await storeCard(ctx.db, {
+      const card = await addCard(ctx.db, {
         userId: user.id,
         cardNumber: number,
         bankName: verified.bank_name,
