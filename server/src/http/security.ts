@@ -31,7 +31,8 @@ export function contentSecurityPolicy({ tileHosts, placeSearchHosts }: SecurityS
  */
 export function installSecurityHeaders(app: FastifyInstance, settings: SecuritySettings): void {
   const policy = contentSecurityPolicy(settings);
-  app.addHook("onSend", async (request, reply, payload) => {
+  // A callback hook, not an async one: it runs on every answer, and a promise per answer costs more than the headers.
+  app.addHook("onSend", (request, reply, payload, done) => {
     if (!reply.hasHeader("content-security-policy")) reply.header("content-security-policy", policy);
     reply.header("x-content-type-options", "nosniff");
     reply.header("x-frame-options", "DENY");
@@ -39,6 +40,6 @@ export function installSecurityHeaders(app: FastifyInstance, settings: SecurityS
     reply.header("cross-origin-opener-policy", "same-origin");
     reply.header("permissions-policy", "geolocation=(self), camera=(self), microphone=()");
     if (request.url.startsWith("/api/")) reply.header("cache-control", "no-store");
-    return payload;
+    done(null, payload);
   });
 }

@@ -91,6 +91,8 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
     { ...guestOrUser, schema: { querystring: productsQuery, response: { 200: responses.storeProducts } } },
     async (request, reply) => {
       const query = request.query;
+      // One read of the counters for the page and its region prices: both from the same state.
+      const state = await app.catalogue.state();
       const offers = await listOffers(
         app.catalogue,
         {
@@ -104,16 +106,19 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
           page: query.page,
         },
         request.user,
+        state,
       );
       const region = await regionPrices(
         app.catalogue,
         offers.map((offer) => offer.product_id),
         request.user,
+        state,
       );
       const body = `{"data":${json.listedStoreProductsText(offers, region)}}`;
       // Written as text, past the route's serializer: run it in tests so the answer is still checked against its schema.
       if (checkAnswers) reply.serialize(JSON.parse(body));
-      return reply.type("application/json; charset=utf-8").send(body);
+      // As bytes: for a text the length would be counted in one pass over it and the bytes written in another.
+      return reply.type("application/json; charset=utf-8").send(Buffer.from(body));
     },
   );
 

@@ -6,6 +6,7 @@ import {
   type BrandRecord,
   type Catalogue,
   type CatalogueCache,
+  type CatalogueState,
   NO_PICTURES,
   type OfferTerms,
   type OfferTermsSnapshot,
@@ -152,10 +153,11 @@ export async function regionPrices(
   cache: CatalogueCache,
   productIds: readonly number[],
   user: UserRow | undefined,
+  state?: CatalogueState,
 ): Promise<Map<number, RegionPrice>> {
   const prices = new Map<number, RegionPrice>();
   if (productIds.length === 0) return prices;
-  const { catalogue, terms, stock } = await cache.state();
+  const { catalogue, terms, stock } = state ?? (await cache.state());
   const visible = visibleIn(catalogue, user);
   if (visible !== "all" && visible.length === 0) return prices;
   const stores = visible === "all" ? undefined : new Set(visible);

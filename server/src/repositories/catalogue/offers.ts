@@ -7,10 +7,12 @@ import type { UserRow } from "../users";
 import {
   type Catalogue,
   type CatalogueCache,
+  type CatalogueState,
   NO_PICTURES,
   type OfferTerms,
   type OfferTermsSnapshot,
   PRICE_ORDER_OFFERS_KEPT,
+  type StockSnapshot,
 } from "./cache";
 import { descendantsIn } from "./categories";
 import { storeColumnsOf, visibleIn } from "./stores";
@@ -230,11 +232,12 @@ export async function listOffers(
   cache: CatalogueCache,
   filter: ProductFilter,
   user: UserRow | undefined,
+  state?: CatalogueState,
 ): Promise<Offer[]> {
   const terms = searchTerms(filter.search ?? "");
   const order = priceOrder(filter.sort);
   if (order !== undefined) return listByPrice(cache, filter, order, terms, user);
-  return listByAvailability(cache, filter, terms, user);
+  return listByAvailability(cache, filter, terms, user, state);
 }
 
 /**
@@ -248,14 +251,55 @@ async function listByAvailability(
   filter: ProductFilter,
   words: string[],
   user: UserRow | undefined,
+  state?: CatalogueState,
 ): Promise<Offer[]> {
-  const { catalogue, terms, stock } = await cache.state();
+  const { catalogue, terms, stock } = state ?? (await cache.state());
   const visible = visibleIn(catalogue, user);
   if (visible !== "all" && visible.length === 0) return [];
+  const key = [
+    visible === "all" ? "all" : visible.join(","),
+    filter.storeId,
+    filter.categoryId,
+    filter.brandId,
+    filter.startPrice,
+    filter.endPrice,
+    filter.page,
+    ...words,
+  ].join("\u0000");
+  const kept = keptPages.get(stock);
+  const pages = kept?.catalogue === catalogue && kept.terms === terms ? kept.pages : new Map<string, OfferStateRow[]>();
+  if (pages !== kept?.pages) keptPages.set(stock, { catalogue, terms, pages });
+  let page = pages.get(key);
+  if (!page) {
+    page = chooseByAvailability(catalogue, terms, stock, visible, filter, words);
+    if (pages.size >= PAGES_KEPT) pages.clear();
+    pages.set(key, page);
+  }
+  return decorate(cache, catalogue, page, user);
+}
+
+/**
+ * The pages chosen for each state of the catalogue, the offers' terms and
+ * their units on hand: shops browsing the same categories between two orders
+ * are answered without choosing again. Forgotten with the state they belong to.
+ */
+const keptPages = new WeakMap<
+  StockSnapshot,
+  { catalogue: Catalogue; terms: OfferTermsSnapshot; pages: Map<string, OfferStateRow[]> }
+>();
+const PAGES_KEPT = 10_000;
+
+function chooseByAvailability(
+  catalogue: Catalogue,
+  terms: OfferTermsSnapshot,
+  stock: StockSnapshot,
+  visible: readonly number[] | "all",
+  filter: ProductFilter,
+  words: string[],
+): OfferStateRow[] {
   const stores = visible === "all" ? undefined : new Set(visible);
   const categories = filter.categoryId === undefined ? undefined : new Set(descendantsIn(catalogue, filter.categoryId));
   const articles = matchingArticles(catalogue, words, filter.brandId);
-  if (articles !== "all" && articles.length === 0) return [];
   const wanted = articles === "all" ? undefined : new Set(articles);
   const rows: OfferStateRow[] = [];
   for (const offer of terms.byPrice) {
@@ -274,7 +318,7 @@ async function listByAvailability(
   }
   rows.sort((x, y) => availability(x) - availability(y) || x.id - y.id);
   const start = pageOffset(filter.page);
-  return decorate(cache, catalogue, rows.slice(start, start + PAGE_SIZE), user);
+  return rows.slice(start, start + PAGE_SIZE);
 }
 
 /**
