@@ -21,6 +21,18 @@ function watchProblems(page: Page): string[] {
   return problems;
 }
 
+/** The API requests the page sends from now on, as method and address; the health probe left out. */
+function recordAsked(page: Page): string[] {
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith("/api/") && !url.pathname.endsWith("/health")) {
+      asked.push(`${request.method()} ${url.pathname}${url.search}`);
+    }
+  });
+  return asked;
+}
+
 /** The demo shop's app started online, its console watched. */
 async function openSignedIn(browser: Browser) {
   const context = await signedInContext(browser, SHOP);
@@ -76,9 +88,18 @@ test("offline, the home, the stores, a category and a product show what was last
   await expect(page.getByText("خطا در برقراری ارتباط با سرور")).toHaveCount(0);
 
   const refreshed = page.waitForResponse((r) => r.url().includes("/api/stores/get") && r.status() === 200);
+  const asked = recordAsked(page);
   await context.setOffline(false);
   await refreshed;
   await expect(offlineBar(page)).toHaveCount(0);
+  // The browser's "online" and the health probe may both report the return: the stores tab asks once.
+  expect(asked.filter((r) => r.includes("/api/stores/get"))).toHaveLength(1);
+  // The home tab kept its document, the kept copy: shown again, it asks for the document once.
+  const home = page.waitForResponse((r) => r.url().includes("/api/home") && r.status() === 200);
+  await shell(page).getByRole("button", { name: /^خ/ }).click();
+  await home;
+  await expect(firstStore).toHaveText(storeName);
+  expect(asked.filter((r) => r.includes("/api/home"))).toHaveLength(1);
   expect(problems).toEqual([]);
   await context.close();
 });
@@ -150,6 +171,7 @@ test("offline, the order history and a company's cart show what was last loaded,
 
     // Back online: the cart on top is priced afresh, the covered orders tab reloads when shown.
     const repriced = page.waitForResponse("**/api/order/prices");
+    const asked = recordAsked(page);
     await context.setOffline(false);
     const newTotal = Number((await (await repriced).json()).data.totalPrice).toLocaleString("en-US");
     expect(newTotal).not.toBe(total);
@@ -159,6 +181,8 @@ test("offline, the order history and a company's cart show what was last loaded,
     await cart.getByRole("button", { name: "بازگشت" }).click();
     await top(page).getByRole("button", { name: "بازگشت" }).click();
     await expect(prepared).toContainText("ارسال شده");
+    // One price summary and one history page in all: no page asked twice, none of those covered at once.
+    expect(asked.map((r) => r.replace(/\?.*/, ""))).toEqual(["POST /api/order/prices", "GET /api/user/order/get"]);
   } finally {
     operator("set-price", String(offerId), terms[1]!.replaceAll(",", ""), terms[2]!);
   }

@@ -11,11 +11,17 @@ type Listener = () => void;
  */
 export class Connectivity {
   #offline = false;
+  #returns = 0;
   readonly #listeners = new Set<Listener>();
   readonly #backOnline = new Set<Listener>();
 
   get offline(): boolean {
     return this.#offline;
+  }
+
+  /** How many times the app has come back online: what was loaded before the latest return may be a kept copy. */
+  get returns(): number {
+    return this.#returns;
   }
 
   /**
@@ -51,6 +57,7 @@ export class Connectivity {
   set(offline: boolean): void {
     if (offline === this.#offline) return;
     this.#offline = offline;
+    if (!offline) this.#returns++;
     for (const listener of [...this.#listeners]) listener();
     if (!offline) for (const listener of [...this.#backOnline]) listener();
   }

@@ -5,6 +5,7 @@ import { Store } from "../../../../core/common/entities/store";
 import { ApiFailure } from "../../../../core/errors/failure";
 import { failed, type Outcome, succeeded } from "../../../../core/errors/outcome";
 import { BlocRegistryProvider, useBlocState } from "../../../../platform/bloc";
+import { connectivity } from "../../../../platform/offline";
 import { RouterView, StackNavigator } from "../../../../platform/router";
 import { HomeData } from "../../domain/entities/home_data";
 import type { GetHome } from "../../domain/usecases/get_home";
@@ -67,6 +68,18 @@ describe("HomeScreen", () => {
     await act(async () => main.changePage(0));
     expect(asked).toHaveLength(2);
     expect(screen.getByText("پخش الف")).toBeTruthy();
+  });
+
+  it("asks again when shown after the app came back online while another tab was shown, once", async () => {
+    const { asked, main } = renderHome([]);
+    await act(async () => undefined);
+    await act(async () => main.changePage(1));
+    act(() => connectivity.set(true));
+    act(() => connectivity.set(false));
+    await act(async () => main.changePage(0));
+    await act(async () => main.changePage(1));
+    await act(async () => main.changePage(0));
+    expect(asked).toHaveLength(2);
   });
 
   it("shows no slider and no banner when the document has none", async () => {

@@ -40,9 +40,11 @@ export function HomeScreen() {
   const navigator = useNavigator();
 
   useEffect(() => {
-    // Coming back to the tab shows the document already loaded; only a retry reloads it.
-    // One already on its way (the splash asks for it during its pause) is awaited, not sent again.
-    if (!(bloc.state.status instanceof SuccessStatus) && !bloc.isFetching) bloc.add(new GetHomeEvent());
+    // Coming back to the tab shows the document already loaded; only a retry reloads it, or a
+    // return to the network while another tab was shown. One already on its way (the splash asks
+    // for it during its pause) is awaited, not sent again.
+    const loaded = bloc.state.status instanceof SuccessStatus && !bloc.askedBeforeLastReturn;
+    if (!loaded && !bloc.isFetching) bloc.add(new GetHomeEvent());
   }, [bloc]);
   useRefreshWhenOnline(() => bloc.add(new GetHomeEvent()));
 
