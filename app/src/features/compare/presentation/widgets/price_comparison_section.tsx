@@ -10,6 +10,7 @@ import { ErrorWithCallbackWidget } from "../../../../core/widgets/error_with_cal
 import { ImageLoaderWidget } from "../../../../core/widgets/image_loader_widget";
 import { locator } from "../../../../locator";
 import { BlocProvider, useBloc, useBlocState } from "../../../../platform/bloc";
+import { useOffline } from "../../../../platform/offline";
 import type { ComparedOffer, PriceComparison } from "../../domain/entities/price_comparison";
 import { priceDifference } from "../../domain/price_difference";
 import { CompareCubit } from "../bloc/compare_cubit";
@@ -136,6 +137,7 @@ function ComparedOfferRow(props: {
 function OfferCartControl(props: { product: StoreProduct; offer: ComparedOffer }) {
   const { product, offer } = props;
   const { quantity, add, increase, decrease } = useCartControls(product, offer.store);
+  const offline = useOffline();
   if (quantity === 0) {
     return (
       <div className={styles.control}>
@@ -143,6 +145,7 @@ function OfferCartControl(props: { product: StoreProduct; offer: ComparedOffer }
           type="button"
           className={styles.add}
           onClick={add}
+          disabled={offline}
           aria-label={compareTexts.addTo(offer.store.companyName)}
         >
           {compareTexts.add}
@@ -152,7 +155,7 @@ function OfferCartControl(props: { product: StoreProduct; offer: ComparedOffer }
   }
   return (
     <div className={styles.control} data-cart-quantity={quantity}>
-      <button type="button" className={styles.step} onClick={increase} aria-label="یکی بیشتر">
+      <button type="button" className={styles.step} onClick={increase} disabled={offline} aria-label="یکی بیشتر">
         <CatalogueIcon name="plus" size={14} />
       </button>
       <span className={styles.quantity}>{quantity}</span>
