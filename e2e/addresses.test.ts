@@ -157,7 +157,7 @@ test("add by tap, search and GPS; the card; edit from its point; delete", async 
   await expect(cards).toHaveCount(before.length + 1);
   const card = cards.first();
   await expect(card).toContainText("محل کار");
-  await expect(card).toContainText("تهران، ونک، خیابان ملاصدرا، کوچه‌ی شیراز, پلاک 12, واحد 3, حسن موسوی");
+  await expect(card).toContainText("تهران، ونک، خیابان ملاصدرا، کوچه‌ی شیراز, پلاک 12, واحد3, حسن موسوی");
   const [saved] = await listed(page);
   expect([saved!.latitude, saved!.longitude, saved!.type, saved!.mobile]).toEqual([
     String(GPS.latitude),

@@ -33,8 +33,8 @@ describe("AddressesScreen", () => {
     expect(h.repository.calls[0]).toEqual(["get"]);
     const cards = page().getAllByRole("article");
     expect(cards.map((c) => c.textContent)).toEqual([
-      "خانهونک، ملاصدرا, پلاک 12, واحد 3, رضا رضایی",
-      "محل کارتجریش, پلاک 4, واحد 1, مینا",
+      "خانهونک، ملاصدرا, پلاک 12, واحد3, رضا رضایی",
+      "محل کارتجریش, پلاک 4, واحد1, مینا",
     ]);
   });
 

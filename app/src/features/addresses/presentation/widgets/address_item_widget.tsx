@@ -6,7 +6,7 @@ import styles from "./address_item_widget.module.css";
 
 /** The card's line: the written address, plate, unit and recipient. */
 export function addressLine(address: Address): string {
-  return `${address.address}, پلاک ${address.plate}, واحد ${address.unit}, ${address.name}`;
+  return `${address.address}, پلاک ${address.plate}, واحد${address.unit}, ${address.name}`;
 }
 
 /** Where the card is one to choose from (the order's address step). */
