@@ -179,8 +179,8 @@ async function main(): Promise<void> {
     }
 
     // 2. The big category to its end.
-    await page.locator("[data-store-item] button").first().click();
-    await page.getByRole("button", { name: CATEGORY_TITLE }).click();
+    await page.locator("[data-store-item] button").first().tap();
+    await page.getByRole("button", { name: CATEGORY_TITLE }).tap();
     const top = page.locator('[data-route="product-category-details"]');
     await top.locator("[data-product-card]").first().waitFor();
     const before = await metrics(page, cdp);

@@ -13,6 +13,8 @@ export interface ImageLoaderWidgetProps {
   alt?: string;
   className?: string;
   style?: CSSProperties;
+  /** Fetched at once rather than near the view: a windowed list draws only pictures it is about to show. */
+  eager?: boolean;
 }
 
 /** The address to request, or null when there is nothing worth requesting. */
@@ -21,10 +23,17 @@ export function remoteImageAddress(imageUrl: string | null | undefined): string 
   if (imageUrl.trim() === "" || imageUrl === "null") return null;
   // Our own origin is exactly as safe as the page itself: upgrading it would
   // only break a page served over plain HTTP (development, a local test run).
-  if (typeof location !== "undefined" && imageUrl.startsWith(`${location.origin}/`)) return imageUrl;
+  if (typeof location !== "undefined" && imageUrl.startsWith(ownOrigin())) return imageUrl;
   // Insecure addresses are always upgraded; only the first "http://" is
   // touched, so one carried inside a query string stays as it was.
   return imageUrl.replace("http://", "https://");
+}
+
+/** "<origin>/", read once: every picture of a grid asks, and `location.origin` is no plain field. */
+let ownOriginPrefix: string | undefined;
+function ownOrigin(): string {
+  ownOriginPrefix ??= `${location.origin}/`;
+  return ownOriginPrefix;
 }
 
 type Phase = "loading" | "loaded" | "failed";
@@ -35,7 +44,7 @@ type Phase = "loading" | "loaded" | "failed";
  * image cache.
  */
 export function ImageLoaderWidget(props: ImageLoaderWidgetProps) {
-  const { imageUrl, fit = "cover", inColor = true, alt = "", className, style } = props;
+  const { imageUrl, fit = "cover", inColor = true, alt = "", className, style, eager = false } = props;
   const address = remoteImageAddress(imageUrl);
   const [state, setState] = useState<{ address: string | null; phase: Phase }>({ address, phase: "loading" });
   // A new address starts over (lists reuse their item views).
@@ -65,7 +74,7 @@ export function ImageLoaderWidget(props: ImageLoaderWidgetProps) {
         src={address}
         alt={alt}
         style={{ objectFit: fit }}
-        loading="lazy"
+        loading={eager ? "eager" : "lazy"}
         decoding="async"
         onLoad={() => setState({ address, phase: "loaded" })}
         onError={() => setState({ address, phase: "failed" })}

@@ -42,11 +42,13 @@ export interface ProductItemWidgetProps {
   /** The largest height of the square picture. */
   pictureHeight: number;
   showTitle: boolean;
+  /** The picture fetched as soon as the card is drawn (a windowed grid draws only the cards it is about to show). */
+  eagerPicture?: boolean;
 }
 
 /** The product card of every grid and row: picture, discount badge, cart control, title and prices. */
 export const ProductItemWidget = memo(function ProductItemWidget(props: ProductItemWidgetProps) {
-  const { product, store, width, pictureHeight, showTitle } = props;
+  const { product, store, width, pictureHeight, showTitle, eagerPicture } = props;
   const navigator = useNavigator();
   const title = product.product?.title ?? "";
   const prices = productPrices(product);
@@ -63,7 +65,7 @@ export const ProductItemWidget = memo(function ProductItemWidget(props: ProductI
     <article className={styles.card} style={style} data-product-card={product.id}>
       <div className={styles.picture} style={{ maxBlockSize: pictureHeight }}>
         <button type="button" className={styles.open} onClick={openSheet} aria-label={title || "جزئیات کالا"}>
-          <ImageLoaderWidget imageUrl={product.product?.image} fit="cover" inColor alt="" />
+          <ImageLoaderWidget imageUrl={product.product?.image} fit="cover" inColor alt="" eager={eagerPicture} />
         </button>
         {discounted && prices ? <span className={styles.badge}>{`${product.discount} %`}</span> : null}
         {prices && isInStock(product) ? (

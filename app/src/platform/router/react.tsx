@@ -54,7 +54,10 @@ export type ErrorPageBuilder = (state: RouteState, error: Error) => ReactNode;
 
 const rootStyle: CSSProperties = { position: "relative", width: "100%", height: "100dvh", overflow: "hidden" };
 const pageStyle: CSSProperties = { position: "absolute", inset: 0, overflowY: "auto", background: "inherit" };
-const hiddenPageStyle: CSSProperties = { ...pageStyle, visibility: "hidden" };
+// A covered page's content is skipped, not just unseen: no style, layout or paint of it, and the
+// animations in it (a picture's sheen, the banner) stop, while the page on top scrolls. Its layout
+// and scroll offsets are kept for when it is shown again.
+const hiddenPageStyle: CSSProperties = { ...pageStyle, visibility: "hidden", contentVisibility: "hidden" };
 // Transparent rather than hidden: the page's code may focus a field as it first draws, and a hidden field takes no focus.
 const waitingPageStyle: CSSProperties = { ...pageStyle, opacity: 0, pointerEvents: "none" };
 const overlayStyle: CSSProperties = { position: "absolute", inset: 0, display: "flex" };

@@ -276,7 +276,7 @@ const GridRow = memo(
         {cells.map((product) => (
           // The cell keeps its width-to-height ratio and grows only when its content needs more.
           <div key={product.id} className={styles.cell} style={{ aspectRatio: ratio }}>
-            <ProductItemWidget product={product} pictureHeight={pictureHeight} showTitle />
+            <ProductItemWidget product={product} pictureHeight={pictureHeight} showTitle eagerPicture />
           </div>
         ))}
       </div>
