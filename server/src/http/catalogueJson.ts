@@ -20,6 +20,23 @@ interface WrittenOffer {
 /** Offers whose written JSON (about 1.5 kB each) is kept before the memory starts afresh; ids of offers deleted stay otherwise. */
 const WRITTEN_OFFERS_KEPT = 20_000;
 
+/** A list's JSON cut around each offer's favourite mark, with the offers' articles in list order. */
+export interface ListedParts {
+  productIds: number[];
+  before: string[];
+  after: string[];
+}
+
+/** The list's JSON text with each offer's favourite mark written in. */
+export function listedText(parts: ListedParts, favourite: (index: number) => boolean): string {
+  let text = "[";
+  for (let index = 0; index < parts.before.length; index++) {
+    if (index > 0) text += ",";
+    text += `${parts.before[index]}${favourite(index) ? 1 : 0}${parts.after[index]}`;
+  }
+  return `${text}]`;
+}
+
 /** Everything the catalogue answers is built here, so every list speaks the same JSON. */
 export class CatalogueJson {
   readonly #written = new Map<number, WrittenOffer>();
@@ -173,16 +190,22 @@ export class CatalogueJson {
    * request.
    */
   listedStoreProductsText(offers: readonly Offer[], region: ReadonlyMap<number, RegionPrice>): string {
-    let text = "[";
+    return listedText(this.listedStoreProductsParts(offers, region), (index) => offers[index].favorite);
+  }
+
+  /** The same text for any shop's favourite marks: each offer's JSON up to its mark and after it. */
+  listedStoreProductsParts(offers: readonly Offer[], region: ReadonlyMap<number, RegionPrice>): ListedParts {
+    const parts: ListedParts = { productIds: [], before: [], after: [] };
     for (const offer of offers) {
-      if (text.length > 1) text += ",";
       const found = region.get(offer.product_id);
       const regionPrice = found
         ? `{"in_stock":${found.inStock},"cheapest_price":${JSON.stringify(String(found.cheapest))}}`
         : "null";
-      text += `${this.#writtenTerms(offer)},"qty":${JSON.stringify(offer.qty)},"favorite":${offer.favorite ? 1 : 0},"region_price":${regionPrice}}`;
+      parts.productIds.push(offer.product_id);
+      parts.before.push(`${this.#writtenTerms(offer)},"qty":${JSON.stringify(offer.qty)},"favorite":`);
+      parts.after.push(`,"region_price":${regionPrice}}`);
     }
-    return `${text}]`;
+    return parts;
   }
 
   #writtenTerms(offer: Offer): string {

@@ -181,6 +181,23 @@ describe("favourites", () => {
     expect((await get("/api/products/details/100002")).body.data.favorite).toBe(0);
   });
 
+  it("marks the article's offers in a list for the shop that chose it, not for a guest", async () => {
+    const page = "/api/products?store_id=1&category_id&brand_id&search&start_price&end_price&sort&page=1";
+    type Listed = { id: number; product_id: number; favorite: number };
+    const marks = async (withToken: boolean) =>
+      ((await get(page, withToken)).body.data as Listed[]).map((item) => [item.product_id, item.favorite]);
+    const first: Listed = (await get(page)).body.data[0];
+    const toggle = () =>
+      h.call({ method: "POST", url: "/api/user/products/favorites/toggle", token, payload: { id: first.id } });
+    const unmarked = await marks(true);
+    expect(unmarked.every(([, favorite]) => favorite === 0)).toBe(true);
+    await toggle();
+    expect(await marks(true)).toEqual(unmarked.map(([id]) => [id, id === first.product_id ? 1 : 0]));
+    expect(await marks(false)).toEqual(unmarked);
+    await toggle();
+    expect(await marks(true)).toEqual(unmarked);
+  });
+
   it.each([
     ["GET", "/api/user/products/favorites/get?page=1", undefined],
     ["POST", "/api/user/products/favorites/toggle", { id: 100001 }],

@@ -1,17 +1,28 @@
 import type { FastifyPluginAsync } from "fastify";
 import { z } from "zod";
 import { currentUser, optionalUser, requireUser } from "../http/auth";
-import { CatalogueJson } from "../http/catalogueJson";
+import { CatalogueJson, type ListedParts, listedText } from "../http/catalogueJson";
 import { responses } from "../http/contract";
 import { notFound } from "../http/errors";
 import { idParam, optionalQueryNumber, pageField, wholeNumber } from "../http/schemas";
 import type { ZodTypeProvider } from "../http/zod";
+import type { CatalogueState } from "../repositories/catalogue/cache";
 import { findCategory, storeCategoryTree, topCategories } from "../repositories/catalogue/categories";
 import { compareOffers, regionPrices } from "../repositories/catalogue/compare";
 import { favoriteProducts, productIdForToggle, toggleFavorite } from "../repositories/catalogue/favourites";
 import { homeVersion, listBrands, listSlides } from "../repositories/catalogue/home";
-import { discountedOffers, discountedProducts, findOffer, listOffers } from "../repositories/catalogue/offers";
+import {
+  decorateOffers,
+  discountedOffers,
+  discountedProducts,
+  favouriteArticles,
+  findOffer,
+  listOffers,
+  offerPage,
+  type ProductFilter,
+} from "../repositories/catalogue/offers";
 import { findStore, listStores, visibleStoreIds } from "../repositories/catalogue/stores";
+import type { UserRow } from "../repositories/users";
 
 const productsQuery = z.object({
   store_id: optionalQueryNumber("شرکت پخش نامعتبر است"),
@@ -91,36 +102,67 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
     { ...guestOrUser, schema: { querystring: productsQuery, response: { 200: responses.storeProducts } } },
     async (request, reply) => {
       const query = request.query;
+      const filter = {
+        storeId: query.store_id,
+        categoryId: query.category_id,
+        brandId: query.brand_id,
+        search: query.search,
+        startPrice: query.start_price,
+        endPrice: query.end_price,
+        sort: query.sort,
+        page: query.page,
+      };
       // One read of the counters for the page and its region prices: both from the same state.
       const state = await app.catalogue.state();
-      const offers = await listOffers(
-        app.catalogue,
-        {
-          storeId: query.store_id,
-          categoryId: query.category_id,
-          brandId: query.brand_id,
-          search: query.search,
-          startPrice: query.start_price,
-          endPrice: query.end_price,
-          sort: query.sort,
-          page: query.page,
-        },
-        request.user,
-        state,
-      );
+      const body = await productsBody(filter, request.user, state);
+      // Written as text, past the route's serializer: run it in tests so the answer is still checked against its schema.
+      if (checkAnswers) reply.serialize(JSON.parse(body.toString("utf8")));
+      return reply.type("application/json; charset=utf-8").send(body);
+    },
+  );
+
+  /**
+   * A plain page's answer is written once per page chosen (see `offerPage`: one array per filter, shop region and
+   * state) and kept beside it, cut around the favourite marks, and as the bytes sent for each set of marks seen.
+   */
+  const writtenPages = new WeakMap<object, { parts: ListedParts; bodies: Map<string, Buffer> }>();
+  const BODIES_PER_PAGE = 32;
+
+  async function productsBody(filter: ProductFilter, user: UserRow | undefined, state: CatalogueState) {
+    const page = offerPage(filter, user, state);
+    if (!page) {
+      const offers = await listOffers(app.catalogue, filter, user, state);
       const region = await regionPrices(
         app.catalogue,
         offers.map((offer) => offer.product_id),
-        request.user,
+        user,
         state,
       );
-      const body = `{"data":${json.listedStoreProductsText(offers, region)}}`;
-      // Written as text, past the route's serializer: run it in tests so the answer is still checked against its schema.
-      if (checkAnswers) reply.serialize(JSON.parse(body));
       // As bytes: for a text the length would be counted in one pass over it and the bytes written in another.
-      return reply.type("application/json; charset=utf-8").send(Buffer.from(body));
-    },
-  );
+      return Buffer.from(`{"data":${json.listedStoreProductsText(offers, region)}}`);
+    }
+    let written = writtenPages.get(page.rows);
+    if (!written) {
+      const offers = await decorateOffers(app.catalogue, page);
+      const region = await regionPrices(
+        app.catalogue,
+        offers.map((offer) => offer.product_id),
+        user,
+        state,
+      );
+      written = { parts: json.listedStoreProductsParts(offers, region), bodies: new Map() };
+      writtenPages.set(page.rows, written);
+    }
+    const favourites = await favouriteArticles(app.catalogue, user, written.parts.productIds);
+    const marks = written.parts.productIds.map((id) => (favourites.has(id) ? "1" : "0")).join("");
+    let body = written.bodies.get(marks);
+    if (!body) {
+      body = Buffer.from(`{"data":${listedText(written.parts, (index) => marks[index] === "1")}}`);
+      if (written.bodies.size >= BODIES_PER_PAGE) written.bodies.clear();
+      written.bodies.set(marks, body);
+    }
+    return body;
+  }
 
   r.get(
     "/products/compare/:id",

@@ -18,7 +18,7 @@ import { descendantsIn } from "./categories";
 import { storeColumnsOf, visibleIn } from "./stores";
 
 /** What changes all the time about an offer, read from the database with the catalogue version its statement saw. */
-interface OfferStateRow {
+export interface OfferStateRow {
   id: number;
   store_id: number;
   product_id: number;
@@ -153,21 +153,33 @@ function known<T>(value: T | undefined, what: string): T {
   return value;
 }
 
+/** Which of these articles the shop has marked as favourites (none for a guest). */
+export async function favouriteArticles(
+  cache: CatalogueCache,
+  user: UserRow | undefined,
+  productIds: readonly number[],
+): Promise<Set<number>> {
+  if (!user || productIds.length === 0) return new Set();
+  const rows = await readRows(
+    cache.db,
+    sql<{ product_id: number }>`SELECT product_id FROM favorites WHERE user_id = ${user.id}
+      AND product_id IN ${inList([...new Set(productIds)])}`,
+  );
+  return new Set(rows.map((row) => row.product_id));
+}
+
 async function decorate(
   cache: CatalogueCache,
   catalogue: Catalogue,
-  rows: OfferStateRow[],
+  rows: readonly OfferStateRow[],
   user: UserRow | undefined,
 ): Promise<Offer[]> {
   if (rows.length === 0) return [];
-  const favorites = user
-    ? await readRows(
-        cache.db,
-        sql<{ product_id: number }>`SELECT product_id FROM favorites WHERE user_id = ${user.id}
-          AND product_id IN ${inList([...new Set(rows.map((row) => row.product_id))])}`,
-      )
-    : [];
-  const favoriteIds = new Set(favorites.map((row) => row.product_id));
+  const favoriteIds = await favouriteArticles(
+    cache,
+    user,
+    rows.map((row) => row.product_id),
+  );
   return rows.map((row) => {
     const product = known(catalogue.products.get(row.product_id), `article ${row.product_id}`);
     const category = known(catalogue.categories.get(row.category_id), `category ${row.category_id}`);
@@ -253,9 +265,43 @@ async function listByAvailability(
   user: UserRow | undefined,
   state?: CatalogueState,
 ): Promise<Offer[]> {
-  const { catalogue, terms, stock } = state ?? (await cache.state());
+  const chosen = availabilityPage(filter, words, user, state ?? (await cache.state()));
+  return decorate(cache, chosen.catalogue, chosen.rows, user);
+}
+
+/**
+ * The page a plain listing shows, undecorated, or undefined for a price order
+ * (chosen by `listOffers` itself). The same filter and shop region in the same
+ * state give the same array, so what is built from it can be kept beside it
+ * (`decorateOffers` makes its offers).
+ */
+export function offerPage(
+  filter: ProductFilter,
+  user: UserRow | undefined,
+  state: CatalogueState,
+): { catalogue: Catalogue; rows: readonly OfferStateRow[] } | undefined {
+  if (priceOrder(filter.sort) !== undefined) return undefined;
+  return availabilityPage(filter, searchTerms(filter.search ?? ""), user, state);
+}
+
+/** A chosen page's offers, for a guest: no favourite marks. */
+export function decorateOffers(
+  cache: CatalogueCache,
+  page: { catalogue: Catalogue; rows: readonly OfferStateRow[] },
+): Promise<Offer[]> {
+  return decorate(cache, page.catalogue, page.rows, undefined);
+}
+
+const NO_ROWS: readonly OfferStateRow[] = Object.freeze([]);
+
+function availabilityPage(
+  filter: ProductFilter,
+  words: string[],
+  user: UserRow | undefined,
+  { catalogue, terms, stock }: CatalogueState,
+): { catalogue: Catalogue; rows: readonly OfferStateRow[] } {
   const visible = visibleIn(catalogue, user);
-  if (visible !== "all" && visible.length === 0) return [];
+  if (visible !== "all" && visible.length === 0) return { catalogue, rows: NO_ROWS };
   const key = [
     visible === "all" ? "all" : visible.join(","),
     filter.storeId,
@@ -275,7 +321,7 @@ async function listByAvailability(
     if (pages.size >= PAGES_KEPT) pages.clear();
     pages.set(key, page);
   }
-  return decorate(cache, catalogue, page, user);
+  return { catalogue, rows: page };
 }
 
 /**
