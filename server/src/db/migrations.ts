@@ -391,6 +391,12 @@ export const migrations: string[] = [
   ALTER TABLE catalogue_version ADD COLUMN stock INTEGER NOT NULL DEFAULT 0;
   CREATE TRIGGER store_products_stock AFTER UPDATE OF qty ON store_products BEGIN UPDATE catalogue_version SET stock = stock + 1; END;
   `,
+  // And the shops' accounts, so a signed-in request finds its user in memory while none was written.
+  `
+  ALTER TABLE catalogue_version ADD COLUMN users INTEGER NOT NULL DEFAULT 0;
+  CREATE TRIGGER users_update AFTER UPDATE ON users BEGIN UPDATE catalogue_version SET users = users + 1; END;
+  CREATE TRIGGER users_delete AFTER DELETE ON users BEGIN UPDATE catalogue_version SET users = users + 1; END;
+  `,
 ];
 
 /** An ISO 8601 text column as milliseconds since the epoch; a text that is no time becomes 0. */

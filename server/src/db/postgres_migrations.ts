@@ -394,6 +394,17 @@ export const postgresMigrations: string[] = [
   CREATE TRIGGER store_products_stock AFTER UPDATE OF qty ON store_products
     FOR EACH STATEMENT EXECUTE FUNCTION bump_stock_version();
   `,
+  `
+  ALTER TABLE catalogue_version ADD COLUMN users BIGINT NOT NULL DEFAULT 0;
+  CREATE FUNCTION bump_users_version() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    UPDATE catalogue_version SET users = users + 1;
+    RETURN NULL;
+  END
+  $$;
+  CREATE TRIGGER users_changed AFTER UPDATE OR DELETE ON users
+    FOR EACH STATEMENT EXECUTE FUNCTION bump_users_version();
+  `,
 ];
 
 /** An ISO 8601 text column as milliseconds since the epoch; a text that is no time becomes 0. */

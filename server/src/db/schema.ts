@@ -245,6 +245,8 @@ export interface CatalogueVersionTable {
   offers: Generated<number>;
   /** Bumped whenever an offer's units on hand are written. */
   stock: Generated<number>;
+  /** Bumped whenever a user row is changed or deleted. */
+  users: Generated<number>;
 }
 
 /** The development payment gateway's own records (never used with a real gateway). */

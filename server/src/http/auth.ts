@@ -1,14 +1,20 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { AppContext } from "../context";
-import { findUserById, type UserRow } from "../repositories/users";
+import type { CatalogueCounters } from "../repositories/catalogue/cache";
+import { KeptUsers, type UserRow } from "../repositories/users";
 import { HttpError, messages } from "./errors";
 
 declare module "fastify" {
   interface FastifyRequest {
     /** The signed-in shop, set by `requireUser` / `optionalUser`. */
     user?: UserRow;
+    /** The version counters read to find the signed-in user: the route's catalogue reads go by the same. */
+    counters?: CatalogueCounters;
   }
 }
+
+/** One per server: the app's users as of the counters. */
+const keptUsers = new WeakMap<object, KeptUsers>();
 
 function bearer(request: FastifyRequest): string {
   const header = request.headers.authorization ?? "";
@@ -31,7 +37,14 @@ async function resolveUser(
   if (!token) return undefined;
   const id = await ctx.tokens.verify(token, ctx.now());
   if (id === undefined) throw new HttpError(401, messages.unauthorized);
-  const user = await findUserById(ctx.db, id);
+  const counters = await request.server.catalogue.counters();
+  request.counters = counters;
+  let kept = keptUsers.get(ctx);
+  if (!kept) {
+    kept = new KeptUsers();
+    keptUsers.set(ctx, kept);
+  }
+  const user = await kept.find(ctx.db, id, counters.users);
   if (!user || user.status === "pending") throw new HttpError(401, messages.unauthorized);
   if (user.status === "banned" && !allowBanned) throw new HttpError(403, messages.banned);
   return user;

@@ -3,7 +3,7 @@ import { readRows } from "../db/database";
 import { forUpdate, lockSubject } from "../db/locks";
 import type { Db, DbOrTx, OfferStatus, OrderStatus } from "../db/schema";
 import type { AddressRow } from "./addresses";
-import type { CatalogueCache } from "./catalogue/cache";
+import type { CatalogueCache, CatalogueCounters } from "./catalogue/cache";
 import { offersById } from "./catalogue/compare";
 import { RuleRefused } from "./errors";
 import { creditOrderPoints } from "./points";
@@ -88,8 +88,13 @@ export async function priceCart(db: DbOrTx, lines: CartLine[]): Promise<PriceSum
  * for on every change. A line whose offer is not there (withdrawn, unknown)
  * is priced from the database, which names the refusal.
  */
-export async function priceCartFromMemory(cache: CatalogueCache, db: Db, lines: CartLine[]): Promise<PriceSummary> {
-  const { catalogue, terms, stock } = await cache.state();
+export async function priceCartFromMemory(
+  cache: CatalogueCache,
+  db: Db,
+  lines: CartLine[],
+  counters?: CatalogueCounters,
+): Promise<PriceSummary> {
+  const { catalogue, terms, stock } = await cache.state(counters);
   const offers = offersById(terms);
   const rows: PricingRow[] = [];
   for (const line of lines) {

@@ -9,6 +9,36 @@ export async function findUserById(db: DbOrTx, id: number): Promise<UserRow | un
   return (await readRows(db, sql<UserRow>`SELECT * FROM users WHERE id = ${id}`))[0];
 }
 
+/** Users kept before the memory starts afresh. */
+const USERS_KEPT = 10_000;
+
+/**
+ * The users signed-in requests were answered for, as of the trigger-kept
+ * `catalogue_version.users` counter (any change or deletion of a user row
+ * moves it): while it stands, a request finds its user here instead of
+ * reading the row. Rows are frozen, as every request of the shop shares one.
+ */
+export class KeptUsers {
+  #version: number | undefined;
+  readonly #rows = new Map<number, UserRow>();
+
+  /** `version`: the counter as read before this call, so a row read here is never older than it. */
+  async find(db: DbOrTx, id: number, version: number): Promise<UserRow | undefined> {
+    if (version !== this.#version) {
+      this.#rows.clear();
+      this.#version = version;
+    }
+    const kept = this.#rows.get(id);
+    if (kept) return kept;
+    const row = await findUserById(db, id);
+    if (!row || this.#version !== version) return row;
+    if (this.#rows.size >= USERS_KEPT) this.#rows.clear();
+    const frozen = Object.freeze(row);
+    this.#rows.set(id, frozen);
+    return frozen;
+  }
+}
+
 /** `mobile` must already be in its one spelling ("09…"). */
 export function findUserByMobile(db: DbOrTx, mobile: string): Promise<UserRow | undefined> {
   return db.selectFrom("users").selectAll().where("mobile", "=", mobile).executeTakeFirst();

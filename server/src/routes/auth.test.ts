@@ -232,6 +232,18 @@ describe("profile check", () => {
     expect(check.body.data.is_banned).toBe(true);
   });
 
+  it("answers a shop by its row as it stands, whichever connection changed it since its last request", async () => {
+    const token = await h.signIn("09120000014");
+    const home = () => h.call({ method: "GET", url: "/api/home", token });
+    const set = (status: "banned" | "active") =>
+      h.database.db.updateTable("users").set({ status }).where("mobile", "=", "09120000014").execute();
+    expect((await home()).status).toBe(200);
+    await set("banned");
+    expect((await home()).status).toBe(403);
+    await set("active");
+    expect((await home()).status).toBe(200);
+  });
+
   it.each([
     ["no token", ""],
     ["a malformed token", "not-a-token"],

@@ -51,8 +51,8 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
   r.get("/home", { ...guestOrUser, schema: { response: { 200: responses.home } } }, async (request, reply) => {
     // Together, so both ask the catalogue's counters in one read.
     const [visible, version] = await Promise.all([
-      visibleStoreIds(app.catalogue, request.user),
-      homeVersion(app.catalogue),
+      visibleStoreIds(app.catalogue, request.user, request.counters),
+      homeVersion(app.catalogue, request.counters),
     ]);
     const key = visible === "all" ? "all" : visible.join(",");
     let cached = homeCache.get(key);
@@ -113,7 +113,7 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
         page: query.page,
       };
       // One read of the counters for the page and its region prices: both from the same state.
-      const state = await app.catalogue.state();
+      const state = await app.catalogue.state(request.counters);
       const body = await productsBody(filter, request.user, state);
       // Written as text, past the route's serializer: run it in tests so the answer is still checked against its schema.
       if (checkAnswers) reply.serialize(JSON.parse(body.toString("utf8")));

@@ -97,7 +97,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
       schema: { body: z.object({ products: cartText }), response: { 200: responses.orderPrices } },
     },
     async (request) => {
-      const summary = await priceCartFromMemory(app.catalogue, ctx.db, request.body.products);
+      const summary = await priceCartFromMemory(app.catalogue, ctx.db, request.body.products, request.counters);
       return {
         data: {
           productPrice: String(summary.productsPrice),

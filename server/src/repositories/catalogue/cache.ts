@@ -162,8 +162,9 @@ export class CatalogueCache {
 
   constructor(readonly db: Db) {}
 
-  async current(): Promise<Catalogue> {
-    return this.#catalogueAt(await this.counters());
+  /** `counters`: already read for this request (the sign-in check reads them), else read here. */
+  async current(counters?: CatalogueCounters): Promise<Catalogue> {
+    return this.#catalogueAt(counters ?? (await this.counters()));
   }
 
   #catalogueAt(counters: CatalogueCounters): Promise<Catalogue> {
@@ -189,9 +190,9 @@ export class CatalogueCache {
    * read of the counters: a list chosen from them shows one state of the
    * database, as a single query would.
    */
-  async state(): Promise<CatalogueState> {
+  async state(given?: CatalogueCounters): Promise<CatalogueState> {
     for (let attempt = 1; ; attempt++) {
-      const counters = await this.counters();
+      const counters = attempt === 1 && given ? given : await this.counters();
       const [catalogue, terms, stock] = await Promise.all([
         this.#catalogueAt(counters),
         this.#termsAt(counters),
@@ -281,9 +282,9 @@ export class CatalogueCache {
   counters(): Promise<CatalogueCounters> {
     this.#readingCounters ??= readRows(
       this.db,
-      sql<CatalogueCounters>`SELECT version, offers, stock FROM catalogue_version WHERE id = 1`,
+      sql<CatalogueCounters>`SELECT version, offers, stock, users FROM catalogue_version WHERE id = 1`,
     )
-      .then((rows) => rows[0] ?? { version: 0, offers: 0, stock: 0 })
+      .then((rows) => rows[0] ?? { version: 0, offers: 0, stock: 0, users: 0 })
       .finally(() => {
         this.#readingCounters = undefined;
       });
@@ -298,6 +299,8 @@ export interface CatalogueCounters {
   offers: number;
   /** Moves whenever an offer's units on hand are written (every order). */
   stock: number;
+  /** Moves whenever a user row is changed (status, region, points) or deleted. */
+  users: number;
 }
 
 /** Every offer's units on hand (offers not withdrawn), as of both counters. */

@@ -1,5 +1,5 @@
 import type { DbOrTx } from "../../db/schema";
-import type { CatalogueCache } from "./cache";
+import type { CatalogueCache, CatalogueCounters } from "./cache";
 
 /** Active brands by id. */
 export async function listBrands(cache: CatalogueCache, limit: number) {
@@ -19,7 +19,7 @@ export function listSlides(db: DbOrTx) {
  * catalogue and the offers' terms, read on every request, so a change made
  * through any server instance or the operator tool shows at once.
  */
-export async function homeVersion(cache: CatalogueCache): Promise<string> {
-  const counters = await cache.counters();
+export async function homeVersion(cache: CatalogueCache, read?: CatalogueCounters): Promise<string> {
+  const counters = read ?? (await cache.counters());
   return `${counters.version}.${counters.offers}`;
 }

@@ -1,6 +1,6 @@
 import { PAGE_SIZE } from "../../http/schemas";
 import type { UserRow } from "../users";
-import type { Catalogue, CatalogueCache, StoreRecord } from "./cache";
+import type { Catalogue, CatalogueCache, CatalogueCounters, StoreRecord } from "./cache";
 
 /** The store columns every answer that shows a store reads. */
 export function storeColumnsOf(store: StoreRecord) {
@@ -36,9 +36,13 @@ export function visibleIn(catalogue: Catalogue, user: UserRow | undefined): numb
   return [...ids].sort((a, b) => a - b);
 }
 
-export async function visibleStoreIds(cache: CatalogueCache, user: UserRow | undefined): Promise<number[] | "all"> {
+export async function visibleStoreIds(
+  cache: CatalogueCache,
+  user: UserRow | undefined,
+  counters?: CatalogueCounters,
+): Promise<number[] | "all"> {
   if (!user || user.city_id === null) return "all";
-  return visibleIn(await cache.current(), user);
+  return visibleIn(await cache.current(counters), user);
 }
 
 export async function storeServesShop(cache: CatalogueCache, storeId: number, user: UserRow): Promise<boolean> {
