@@ -5,17 +5,19 @@ import { AppTheme } from "./config/theme/app_theme";
 import { DeepLinkBus } from "./core/utils/deeplink_bus";
 import { SnackbarHost } from "./core/utils/snackbars";
 import { MobileFrame } from "./core/widgets/mobile_frame";
-import { NotFoundPage } from "./core/widgets/not_found_page";
 import { OfflineBar } from "./core/widgets/offline_bar";
 import { MainCubit, ORDERS_TAB } from "./features/home/presentation/cubit/main_cubit";
 import { appBlocTypes, locator } from "./locator";
 import { BlocRegistryProvider } from "./platform/bloc";
 import { type LinkReceiver, linkReceiver } from "./platform/links";
 import type { ServiceType } from "./platform/locator";
-import { connectBrowserHistory, RouterView } from "./platform/router";
+import { connectBrowserHistory, lazyScreen, RouterView } from "./platform/router";
 
 /** The app-wide state holders the root provides (see `appBlocTypes` in the wiring). */
 export { appBlocTypes };
+
+/** The page for an address no route matches: rare, so its code comes when first shown. */
+const NotFoundPage = lazyScreen(() => import("./core/widgets/not_found_page").then((m) => m.NotFoundPage));
 
 const resolveHolder = <T,>(type: ServiceType<T>): T => locator.get(type);
 

@@ -1,5 +1,4 @@
 import type { AxiosInstance, CreateAxiosDefaults } from "axios";
-import { DioInterceptor } from "./dio_interceptors";
 import type { SessionEndedHandler } from "./session_ended";
 
 /** Thrown into a request whose answer has not begun to arrive within the connect time-out. */
@@ -85,9 +84,11 @@ export interface HttpClient extends RequestMethods {
   readonly defaults: { baseURL?: string };
 }
 
-let axiosModule: Promise<typeof import("axios")> | undefined;
+type HttpCode = [typeof import("axios"), typeof import("./dio_interceptors")];
+let axiosModule: Promise<HttpCode> | undefined;
+// The interceptor comes with axios: nothing before the first request needs it.
 const loadAxios = () => {
-  axiosModule ??= import("axios");
+  axiosModule ??= Promise.all([import("axios"), import("./dio_interceptors")]);
   return axiosModule;
 };
 
@@ -103,7 +104,7 @@ class DeferredHttpClient implements HttpClient {
   constructor(private readonly onSessionEnded: SessionEndedHandler) {}
 
   #ready(): Promise<AxiosInstance> {
-    this.#client ??= loadAxios().then(({ default: axios }) => {
+    this.#client ??= loadAxios().then(([{ default: axios }, { DioInterceptor }]) => {
       const client = axios.create({ ...DioClient.options, ...this.defaults });
       new DioInterceptor(this.onSessionEnded).attachTo(client);
       return client;
