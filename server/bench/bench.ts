@@ -7,6 +7,8 @@
  * the bare route, and how search, a sorted page and a price comparison
  * compare with a category page; the endpoints with a target say whether
  * this run met it (a share of the bare route's rate, and a p99 ceiling).
+ * The bare server also sends the category page's and the home document's
+ * bytes, as they were at start: what the size of those answers costs alone.
  *
  *   npm run bench -w server [-- --seconds 5 --connections 32]
  *
@@ -106,6 +108,8 @@ async function main(): Promise<void> {
     `/api/products?store_id&category_id&brand_id&search${values.search ? `=${encodeURIComponent(values.search)}` : ""}&start_price&end_price&sort${values.sort ? `=${values.sort}` : ""}&page=${values.page}`;
   const targets: Target[] = [
     { name: "bare Fastify route", port: barePort, method: "GET", path: "/bare" },
+    { name: "bare route, category page's bytes", port: barePort, method: "GET", path: "/copy/category" },
+    { name: "bare route, home document's bytes", port: barePort, method: "GET", path: "/copy/home" },
     {
       name: "GET products (category page)",
       port,
@@ -164,10 +168,10 @@ async function main(): Promise<void> {
     await stop();
   }
   const bare = results[0];
-  const category = results[1];
+  const category = results.find((result) => result.name === "GET products (category page)") ?? bare;
   const pad = (text: string, width: number) => text.padEnd(width);
   console.log(
-    `${pad("endpoint", 36)}${pad("req/s", 10)}${pad("p50 ms", 9)}${pad("p99 ms", 9)}${pad("of bare", 9)}${pad("p99 / category", 16)}target`,
+    `${pad("endpoint", 38)}${pad("req/s", 10)}${pad("p50 ms", 9)}${pad("p99 ms", 9)}${pad("of bare", 9)}${pad("p99 / category", 16)}target`,
   );
   for (const result of results) {
     const share = result.rps / bare.rps;
@@ -180,7 +184,7 @@ async function main(): Promise<void> {
         }`
       : "";
     console.log(
-      `${pad(result.name, 36)}${pad(result.rps.toFixed(0), 10)}${pad(result.p50.toFixed(1), 9)}${pad(
+      `${pad(result.name, 38)}${pad(result.rps.toFixed(0), 10)}${pad(result.p50.toFixed(1), 9)}${pad(
         result.p99.toFixed(1),
         9,
       )}${pad(`${(share * 100).toFixed(0)}%`, 9)}${pad(`${(result.p99 / category.p99).toFixed(2)}×`, 16)}${verdict}${

@@ -46,6 +46,12 @@ await app.listen({ host: "127.0.0.1", port: 0 });
 
 const bare = Fastify();
 bare.get("/bare", async () => ({ ok: true }));
+// The same bytes as two of the app's answers, from a bare route: what sending that much costs by itself.
+const copies = new Map<string, Buffer>();
+bare.get("/copy/:name", async (request, reply) => {
+  const body = copies.get((request.params as { name: string }).name);
+  return body ? reply.type("application/json; charset=utf-8").send(body) : reply.status(404).send();
+});
 await bare.listen({ host: "127.0.0.1", port: 0 });
 
 const db = app.ctx.db;
@@ -65,12 +71,21 @@ const offers = await db
   .limit(10)
   .execute();
 
+const token = await new TokenService(config.jwtSecret).issue(shop.id);
+for (const [name, url] of [
+  ["category", `/api/products?store_id=1&category_id=${category.id}&brand_id&search&start_price&end_price&sort&page=1`],
+  ["home", "/api/home"],
+]) {
+  const answer = await app.inject({ method: "GET", url, headers: { authorization: `Bearer ${token}` } });
+  copies.set(name, answer.rawPayload);
+}
+
 const pool = config.databaseUrl ? `, ${config.databasePoolSize} pooled connections` : "";
 const ready: BenchServers = {
   database: `${describeDatabase(config)}${pool}`,
   port: (app.server.address() as AddressInfo).port,
   barePort: (bare.server.address() as AddressInfo).port,
-  token: await new TokenService(config.jwtSecret).issue(shop.id),
+  token,
   categoryId: category.id,
   cart: JSON.stringify({
     products: JSON.stringify(
