@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser, BrowserContext, ConsoleMessage, Page } from "@playwright/test";
 import { test as base, expect } from "@playwright/test";
-import { expectAccessible } from "./a11y";
+import { expectAccessible, expectReadable, expectTargetsLargeEnough, withoutHitAreas } from "./a11y";
 import { databaseFile } from "./playwright.config";
 
 /**
@@ -179,9 +179,14 @@ async function shoot(page: Page, path: string, label: string, options: Photograp
       .catch(() => undefined);
     await arrange();
     const where = `${label} at ${size.width} × ${size.height}`;
-    if (size === WIDE) await expectAccessible(page, where);
+    if (size === WIDE) {
+      await expectAccessible(page, where);
+      await expectReadable(page, where);
+    }
+    await expectTargetsLargeEnough(page, where);
     expect(await overflowing(page), where).toEqual([]);
-    expect(await (options.cutLines ? clipped(page) : clippedText(page)), where).toEqual([]);
+    const cut = await withoutHitAreas(page, () => (options.cutLines ? clipped(page) : clippedText(page)));
+    expect(cut, where).toEqual([]);
     if (!options.scrolls) expect(await scrolling(page), where).toEqual([]);
     await page.screenshot({ path: `${path}${suffix}.png` });
   }

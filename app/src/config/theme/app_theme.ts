@@ -49,7 +49,6 @@ export interface Palette {
   readonly black: string;
   readonly dateHeader: string;
   readonly teal: string;
-  readonly onTealMuted: string;
   readonly focusRing: string;
   readonly focusHalo: string;
 }
@@ -116,7 +115,6 @@ const palette: Palette = {
   black: "#000000",
   dateHeader: "#008B9E",
   teal: "#008B9E",
-  onTealMuted: "#D9EEF0",
   focusRing: "#1A1A1A",
   focusHalo: "#FFFFFF",
 };

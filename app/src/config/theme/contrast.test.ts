@@ -45,7 +45,7 @@ const TEXT_PAIRS: ReadonlyArray<readonly [string, string, string]> = [
   ["filled button label", "color-white", "color-accent"],
   ["accent label of an outlined button", "color-accent", "color-white"],
   ["white text on the teal pages", "color-white", "color-teal"],
-  ["splash version line", "color-on-teal-muted", "color-teal"],
+  ["splash version line", "color-white", "color-teal"],
   ["date-picker header", "color-white", "color-date-header"],
   ["step strip, other step", "color-teal", "color-pale-green"],
   ["hint on a field", "color-hint", "color-white"],
