@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { Settings } from "./config/settings";
 import { keepLaunchPaymentReturn } from "./core/utils/deeplink_bus";
@@ -28,10 +28,14 @@ export async function main(): Promise<void> {
     ),
   );
   setupLocator();
-  createRoot(document.getElementById("root")!).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  // The page shows its own splash meanwhile: the first render may yield to the browser between pieces.
+  const root = createRoot(document.getElementById("root")!);
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
   registerServiceWorker();
 }
