@@ -252,9 +252,7 @@ async function main(): Promise<void> {
     // The long-task observer sees only tasks over 50 ms: none seen is all it can say.
     row(
       "  longest main-thread task while scrolling",
-      longTasks.length === 0
-        ? "none over 50 ms"
-        : `${longest.toFixed(0)} ms (${longTasks.length} tasks over 50 ms)`,
+      longTasks.length === 0 ? "none over 50 ms" : `${longest.toFixed(0)} ms (${longTasks.length} tasks over 50 ms)`,
     );
     row("  elements in the page before → after", `${before.nodes} → ${after.nodes}`);
     row("  JavaScript heap before → after", `${before.heapMb.toFixed(1)} MB → ${after.heapMb.toFixed(1)} MB`);
