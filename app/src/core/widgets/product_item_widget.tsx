@@ -39,6 +39,8 @@ export interface ProductItemWidgetProps {
   store?: Store;
   /** The card's width; the grid cell's when absent. */
   width?: number;
+  /** Width to height, for a card that is itself a grid's cell: it grows only when its content needs more. */
+  ratio?: number;
   /** The largest height of the square picture. */
   pictureHeight: number;
   showTitle: boolean;
@@ -48,12 +50,18 @@ export interface ProductItemWidgetProps {
 
 /** The product card of every grid and row: picture, discount badge, cart control, title and prices. */
 export const ProductItemWidget = memo(function ProductItemWidget(props: ProductItemWidgetProps) {
-  const { product, store, width, pictureHeight, showTitle, eagerPicture } = props;
+  const { product, store, width, ratio, pictureHeight, showTitle, eagerPicture } = props;
   const navigator = useNavigator();
   const title = product.product?.title ?? "";
   const prices = productPrices(product);
   const discounted = hasDiscountText(product);
-  const style: CSSProperties = width === undefined ? {} : { inlineSize: width, flex: "none" };
+  const style: CSSProperties =
+    width !== undefined
+      ? { inlineSize: width, flex: "none" }
+      : ratio !== undefined
+        ? // The card clips its corners, which leaves it no automatic minimum height: the content's is set.
+          { aspectRatio: ratio, minBlockSize: "min-content" }
+        : {};
   const openSheet = () =>
     void navigator.showOverlay((close) => <ProductDetailsBottomSheet product={product} close={close} />, {
       kind: "sheet",
@@ -75,26 +83,24 @@ export const ProductItemWidget = memo(function ProductItemWidget(props: ProductI
         ) : null}
       </div>
       {/* The texts open the sheet too; the picture's button is the one keyboards reach. */}
-      <button type="button" className={styles.open} onClick={openSheet} tabIndex={-1}>
-        <span className={styles.texts}>
-          {showTitle ? <span className={styles.title}>{title}</span> : null}
-          {prices ? (
-            <>
-              {/* Kept, unseen, without a discount too: every card has the same height, so a grid's rows do. */}
-              <span
-                className={styles.listPrice}
-                style={discounted ? undefined : { visibility: "hidden" }}
-                aria-hidden={!discounted || undefined}
-              >
-                {discounted ? prices.list : "\u00a0"}
-              </span>
-              <span className={styles.price}>{prices.pay}</span>
-              <RegionPriceMark product={product} inStock={isInStock(product)} />
-            </>
-          ) : (
-            <span className={styles.price}>قیمت نامشخص</span>
-          )}
-        </span>
+      <button type="button" className={`${styles.open} ${styles.texts}`} onClick={openSheet} tabIndex={-1}>
+        {showTitle ? <span className={styles.title}>{title}</span> : null}
+        {prices ? (
+          <>
+            {/* Kept, unseen, without a discount too: every card has the same height, so a grid's rows do. */}
+            <span
+              className={styles.listPrice}
+              style={discounted ? undefined : { visibility: "hidden" }}
+              aria-hidden={!discounted || undefined}
+            >
+              {discounted ? prices.list : "\u00a0"}
+            </span>
+            <span className={styles.price}>{prices.pay}</span>
+            <RegionPriceMark product={product} inStock={isInStock(product)} />
+          </>
+        ) : (
+          <span className={styles.price}>قیمت نامشخص</span>
+        )}
       </button>
     </article>
   );

@@ -274,10 +274,15 @@ const GridRow = memo(
         }}
       >
         {cells.map((product) => (
-          // The cell keeps its width-to-height ratio and grows only when its content needs more.
-          <div key={product.id} className={styles.cell} style={{ aspectRatio: ratio }}>
-            <ProductItemWidget product={product} pictureHeight={pictureHeight} showTitle eagerPicture />
-          </div>
+          // The card is the cell: it keeps the width-to-height ratio and grows only when its content needs more.
+          <ProductItemWidget
+            key={product.id}
+            product={product}
+            ratio={ratio}
+            pictureHeight={pictureHeight}
+            showTitle
+            eagerPicture
+          />
         ))}
       </div>
     );
