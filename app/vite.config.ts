@@ -1,10 +1,9 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { bootScript } from "./scripts/build/boot";
 import { precacheManifest } from "./scripts/build/precache";
 
 export default defineConfig({
-  plugins: [react(), bootScript(), precacheManifest()],
+  plugins: [react(), precacheManifest()],
   build: {
     outDir: "dist",
     // Hashed bundles live apart from the pictures under /assets, which keep their names.
