@@ -1,4 +1,4 @@
-import { StrictMode, startTransition } from "react";
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { Settings } from "./config/settings";
 import { keepLaunchPaymentReturn } from "./core/utils/deeplink_bus";
@@ -28,14 +28,10 @@ export async function main(): Promise<void> {
     ),
   );
   setupLocator();
-  // The page shows its own splash meanwhile: the first render may yield to the browser between pieces.
-  const root = createRoot(document.getElementById("root")!);
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <MyApp />
-      </StrictMode>,
-    ),
+  createRoot(document.getElementById("root")!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
   );
   registerServiceWorker();
 }
