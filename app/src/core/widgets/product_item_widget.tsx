@@ -7,9 +7,9 @@ import type { Store } from "../common/entities/store";
 import type { StoreProduct } from "../common/entities/store_product";
 import { useCartControls } from "../features/common/presentation/bloc/cart/use_cart";
 import { Helpers } from "../utils/helpers";
-import { CatalogueIcon } from "./catalogue_icons";
 import { ImageLoaderWidget } from "./image_loader_widget";
 import styles from "./product_item_widget.module.css";
+import { QuantitySteps } from "./quantity_steps";
 
 /** An offer can be bought now: active and with at least one unit in stock. */
 export function isInStock(product: StoreProduct): boolean {
@@ -126,18 +126,15 @@ function CardCartControl(props: { product: StoreProduct; store: Store | undefine
   }
   return (
     <div className={styles.pill} data-cart-quantity={quantity}>
-      <button type="button" className={styles.pillButton} onClick={increase} disabled={offline} aria-label="یکی بیشتر">
-        <CatalogueIcon name="plus" size={14} />
-      </button>
-      <span className={styles.quantity}>{quantity}</span>
-      <button
-        type="button"
-        className={styles.pillButton}
-        onClick={decrease}
-        aria-label={quantity === 1 ? "حذف از سبد خرید" : "یکی کمتر"}
-      >
-        <CatalogueIcon name={quantity === 1 ? "trash" : "minus"} size={14} />
-      </button>
+      <QuantitySteps
+        quantity={quantity}
+        onIncrease={increase}
+        onDecrease={decrease}
+        offline={offline}
+        buttonClassName={styles.pillButton}
+        quantityClassName={styles.quantity}
+        iconSize={14}
+      />
     </div>
   );
 }

@@ -5,9 +5,9 @@ import { useCartControls } from "../../../../core/features/common/presentation/b
 import { ErrorStatus, SuccessStatus } from "../../../../core/utils/general_status";
 import { Helpers } from "../../../../core/utils/helpers";
 import { DotLoadingWidget } from "../../../../core/utils/loaders/dot_loading_widget";
-import { CatalogueIcon } from "../../../../core/widgets/catalogue_icons";
 import { ErrorWithCallbackWidget } from "../../../../core/widgets/error_with_callback_widget";
 import { ImageLoaderWidget } from "../../../../core/widgets/image_loader_widget";
+import { QuantitySteps } from "../../../../core/widgets/quantity_steps";
 import { locator } from "../../../../locator";
 import { BlocProvider, useBloc, useBlocState } from "../../../../platform/bloc";
 import { useOffline } from "../../../../platform/offline";
@@ -155,18 +155,15 @@ function OfferCartControl(props: { product: StoreProduct; offer: ComparedOffer }
   }
   return (
     <div className={styles.control} data-cart-quantity={quantity}>
-      <button type="button" className={styles.step} onClick={increase} disabled={offline} aria-label="یکی بیشتر">
-        <CatalogueIcon name="plus" size={14} />
-      </button>
-      <span className={styles.quantity}>{quantity}</span>
-      <button
-        type="button"
-        className={styles.step}
-        onClick={decrease}
-        aria-label={quantity === 1 ? "حذف از سبد خرید" : "یکی کمتر"}
-      >
-        <CatalogueIcon name={quantity === 1 ? "trash" : "minus"} size={14} />
-      </button>
+      <QuantitySteps
+        quantity={quantity}
+        onIncrease={increase}
+        onDecrease={decrease}
+        offline={offline}
+        buttonClassName={styles.step}
+        quantityClassName={styles.quantity}
+        iconSize={14}
+      />
     </div>
   );
 }

@@ -1,9 +1,9 @@
 import type { StoreProduct } from "../../../../core/common/entities/store_product";
 import { useCartControls } from "../../../../core/features/common/presentation/bloc/cart/use_cart";
 import { Helpers } from "../../../../core/utils/helpers";
-import { CatalogueIcon } from "../../../../core/widgets/catalogue_icons";
 import { CustomElevatedButtonWidget } from "../../../../core/widgets/elemets/custom_elevated_button_widget";
 import { isInStock, productPrices } from "../../../../core/widgets/product_item_widget";
+import { QuantitySteps } from "../../../../core/widgets/quantity_steps";
 import { useOffline } from "../../../../platform/offline";
 import styles from "./product_widgets.module.css";
 
@@ -38,22 +38,16 @@ export function ProductBuyRow(props: { product: StoreProduct; onAdded?: () => vo
             }}
           />
         ) : (
-          <>
-            <button type="button" className={styles.box} onClick={increase} disabled={offline} aria-label="یکی بیشتر">
-              <CatalogueIcon name="plus" size={16} />
-            </button>
-            <span className={styles.buyQuantity} data-buy-quantity="">
-              {quantity}
-            </span>
-            <button
-              type="button"
-              className={styles.box}
-              onClick={decrease}
-              aria-label={quantity === 1 ? "حذف از سبد خرید" : "یکی کمتر"}
-            >
-              <CatalogueIcon name={quantity === 1 ? "trash" : "minus"} size={16} />
-            </button>
-          </>
+          <QuantitySteps
+            quantity={quantity}
+            onIncrease={increase}
+            onDecrease={decrease}
+            offline={offline}
+            buttonClassName={styles.box}
+            quantityClassName={styles.buyQuantity}
+            iconSize={16}
+            quantityData={{ "data-buy-quantity": "" }}
+          />
         )}
       </div>
       <div className={styles.buyPrice}>
