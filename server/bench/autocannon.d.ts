@@ -7,6 +7,7 @@ declare module "autocannon" {
       connections?: number;
       duration?: number;
       body?: string;
+      workers?: number;
       headers?: Record<string, string>;
     }
     interface Histogram {

@@ -9,13 +9,18 @@
  * this run met it (a share of the bare route's rate, and a p99 ceiling).
  * The bare server also sends the category page's and the home document's
  * bytes, as they were at start: what the size of those answers costs alone.
+ * Beside each figure: how busy the servers' event loop was, their CPU time
+ * and the load generator's (all threads, and its busiest thread), so a run
+ * shows which side was the limit.
  *
- *   npm run bench -w server [-- --seconds 5 --connections 32]
+ *   npm run bench -w server [-- --seconds 5 --connections 32 --workers 4]
+ *     --only home,order   only the endpoints whose names hold one of the words (and the bare route)
+ *     --profile <folder>  a V8 CPU profile of the servers' process, written when they stop
  *
  * With DATABASE_URL set the servers run on that PostgreSQL (see servers.ts).
  */
-import { spawn } from "node:child_process";
-import { createRequire } from "node:module";
+import { execFileSync, spawn } from "node:child_process";
+import { readdirSync, readFileSync } from "node:fs";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import autocannon from "autocannon";
@@ -27,9 +32,21 @@ function option(name: string, fallback: number): number {
   return Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
+function textOption(name: string): string | undefined {
+  const index = process.argv.indexOf(`--${name}`);
+  return index >= 0 ? process.argv[index + 1] : undefined;
+}
+
 const SECONDS = option("seconds", 5);
 const CONNECTIONS = option("connections", 32);
+// One autocannon thread cannot take in what the bare route sends (it ran at full load while the bare server idled a
+// third of the time): four threads share the connections, so that the servers are what limits every run.
+const WORKERS = option("workers", 4);
 const WARM_UP_SECONDS = 1;
+/** Only the endpoints whose names hold one of these words (comma-separated), besides the bare route. */
+const ONLY = textOption("only")?.split(",");
+/** A folder for a V8 CPU profile of the servers' process (`--cpu-prof`), written when it ends. */
+const PROFILE_DIR = textOption("profile");
 
 interface Target {
   name: string;
@@ -49,13 +66,121 @@ interface Measured {
   p50: number;
   p99: number;
   refused: number;
+  cpu?: CpuShares;
+}
+
+/** CPU time as a share of one core over the middle of a run, from /proc (Linux); the other threads are GC and I/O helpers. */
+interface CpuShares {
+  /** The share of time the servers' event loop was busy: near 1.0 the servers are what limits the rate. */
+  serverLoop: number;
+  server: number;
+  serverMain: number;
+  generator: number;
+  /** The busiest thread of the generator's process: at 1.0 that thread is what limits the rate. */
+  generatorBusiest: number;
+}
+
+const TICKS_PER_SECOND = (() => {
+  try {
+    return Number(execFileSync("getconf", ["CLK_TCK"], { encoding: "utf8" })) || 100;
+  } catch {
+    return 100;
+  }
+})();
+
+/** CPU ticks (user + system) of a process or thread, by its /proc stat file; undefined where there is none. */
+function ticks(statFile: string): number | undefined {
+  try {
+    // The command name in parentheses may hold spaces: the fields counted from after it.
+    const fields = readFileSync(statFile, "utf8").split(") ")[1].split(" ");
+    return Number(fields[11]) + Number(fields[12]);
+  } catch {
+    return undefined;
+  }
+}
+
+function threadTicks(pid: number | "self"): Map<string, number> {
+  const threads = new Map<string, number>();
+  try {
+    for (const tid of readdirSync(`/proc/${pid}/task`)) {
+      const value = ticks(`/proc/${pid}/task/${tid}/stat`);
+      if (value !== undefined) threads.set(tid, value);
+    }
+  } catch {
+    // No /proc: no CPU figures.
+  }
+  return threads;
+}
+
+interface CpuSample {
+  at: number;
+  loop: Loop;
+  server?: number;
+  serverMain?: number;
+  generator?: number;
+  generatorThreads: Map<string, number>;
+}
+
+async function sampleCpu(servers: Servers): Promise<CpuSample> {
+  const serverPid = servers.servers.pid;
+  const loop = await servers.loop();
+  return {
+    at: performance.now(),
+    loop,
+    server: ticks(`/proc/${serverPid}/stat`),
+    serverMain: ticks(`/proc/${serverPid}/task/${serverPid}/stat`),
+    generator: ticks("/proc/self/stat"),
+    generatorThreads: threadTicks("self"),
+  };
+}
+
+function cpuBetween(first: CpuSample, last: CpuSample): CpuShares | undefined {
+  if (
+    first.server === undefined ||
+    last.server === undefined ||
+    first.serverMain === undefined ||
+    last.serverMain === undefined ||
+    first.generator === undefined ||
+    last.generator === undefined
+  )
+    return undefined;
+  const seconds = (last.at - first.at) / 1000;
+  const share = (from: number, to: number) => (to - from) / TICKS_PER_SECOND / seconds;
+  let busiest = 0;
+  for (const [tid, value] of last.generatorThreads) {
+    const from = first.generatorThreads.get(tid);
+    if (from !== undefined) busiest = Math.max(busiest, share(from, value));
+  }
+  const active = last.loop.active - first.loop.active;
+  return {
+    serverLoop: active / (active + last.loop.idle - first.loop.idle),
+    server: share(first.server, last.server),
+    serverMain: share(first.serverMain, last.serverMain),
+    generator: share(first.generator, last.generator),
+    generatorBusiest: busiest,
+  };
 }
 
 /** Starts the servers' process and waits for the line saying where they listen. */
-async function startServers(): Promise<{ servers: BenchServers; stop: () => Promise<void> }> {
-  const tsx = createRequire(import.meta.url).resolve("tsx/cli");
+interface Loop {
+  active: number;
+  idle: number;
+}
+
+interface Servers {
+  servers: BenchServers;
+  /** The servers' event loop time so far, busy and idle. */
+  loop: () => Promise<Loop>;
+  stop: () => Promise<void>;
+}
+
+async function startServers(): Promise<Servers> {
   const script = fileURLToPath(new URL("./servers.ts", import.meta.url));
-  const child = spawn(process.execPath, [tsx, script], { stdio: ["pipe", "pipe", "inherit"] });
+  // Node itself with tsx's loader, so that the child's process is the servers' own (its CPU is read by pid).
+  const profile = PROFILE_DIR ? ["--cpu-prof", "--cpu-prof-dir", PROFILE_DIR] : [];
+  const child = spawn(process.execPath, [...profile, "--import", "tsx", script], {
+    stdio: ["pipe", "pipe", "inherit"],
+  });
   const lines = createInterface({ input: child.stdout });
   const servers = await new Promise<BenchServers>((resolve, reject) => {
     child.once("exit", (code) => reject(new Error(`the servers' process ended (${code}) before it was ready`)));
@@ -63,6 +188,11 @@ async function startServers(): Promise<{ servers: BenchServers; stop: () => Prom
   });
   return {
     servers,
+    loop: () =>
+      new Promise((resolve) => {
+        lines.once("line", (line) => resolve(JSON.parse(line) as Loop));
+        child.stdin.write("loop\n");
+      }),
     stop: () =>
       new Promise((resolve) => {
         child.once("exit", () => resolve());
@@ -76,6 +206,8 @@ async function run(target: Target, seconds: number): Promise<autocannon.Result> 
     url: `http://127.0.0.1:${target.port}${target.path}`,
     method: target.method,
     connections: CONNECTIONS,
+    // Worker threads share the connections; the rate and latency are merged over them.
+    ...(WORKERS > 1 ? { workers: WORKERS } : {}),
     duration: seconds,
     body: target.body,
     headers: {
@@ -86,10 +218,16 @@ async function run(target: Target, seconds: number): Promise<autocannon.Result> 
   });
 }
 
-async function measure(target: Target): Promise<Measured> {
+async function measure(target: Target, servers: Servers): Promise<Measured> {
   // Warm up: JIT, prepared statements, the catalogue in memory, page cache.
   await run(target, WARM_UP_SECONDS);
+  // CPU over the run's middle, past the workers' start and before its end.
+  const window = Math.max(SECONDS - 2, SECONDS / 2) * 1000;
+  const sampleAt = (ms: number) =>
+    new Promise<CpuSample>((resolve) => setTimeout(() => resolve(sampleCpu(servers)), ms));
+  const samples = Promise.all([sampleAt((SECONDS * 1000 - window) / 2), sampleAt((SECONDS * 1000 + window) / 2)]);
   const result = await run(target, SECONDS);
+  const [first, last] = await samples;
   return {
     name: target.name,
     target: target.target,
@@ -97,11 +235,13 @@ async function measure(target: Target): Promise<Measured> {
     p50: result.latency.p50,
     p99: result.latency.p99,
     refused: result.non2xx + result.errors + result.timeouts,
+    cpu: cpuBetween(first, last),
   };
 }
 
 async function main(): Promise<void> {
-  const { servers, stop } = await startServers();
+  const started = await startServers();
+  const { servers, stop } = started;
   const { port, barePort, token, categoryId, cart } = servers;
   // As the client writes its product queries: every key present, empty ones bare.
   const products = (values: { search?: string; sort?: string; page: number }) =>
@@ -159,19 +299,24 @@ async function main(): Promise<void> {
   ];
 
   console.log(
-    `${servers.database}; loopback, ${CONNECTIONS} connections, ${SECONDS} s per endpoint; load from its own process\n`,
+    `${servers.database}; loopback, ${CONNECTIONS} connections, ${SECONDS} s per endpoint; load from its own process${
+      WORKERS > 1 ? `, ${WORKERS} worker threads` : ""
+    }\n`,
   );
   const results: Measured[] = [];
   try {
-    for (const target of targets) results.push(await measure(target));
+    for (const [index, target] of targets.entries())
+      if (index === 0 || !ONLY || ONLY.some((word) => target.name.includes(word)))
+        results.push(await measure(target, started));
   } finally {
     await stop();
   }
   const bare = results[0];
   const category = results.find((result) => result.name === "GET products (category page)") ?? bare;
   const pad = (text: string, width: number) => text.padEnd(width);
+  const percent = (share: number) => `${(share * 100).toFixed(0)}%`;
   console.log(
-    `${pad("endpoint", 38)}${pad("req/s", 10)}${pad("p50 ms", 9)}${pad("p99 ms", 9)}${pad("of bare", 9)}${pad("p99 / category", 16)}target`,
+    `${pad("endpoint", 38)}${pad("req/s", 10)}${pad("p50 ms", 9)}${pad("p99 ms", 9)}${pad("of bare", 9)}${pad("p99 / category", 16)}${pad("server busy", 13)}${pad("CPU server (main)", 19)}${pad("CPU load (busiest)", 20)}target`,
   );
   for (const result of results) {
     const share = result.rps / bare.rps;
@@ -187,7 +332,10 @@ async function main(): Promise<void> {
       `${pad(result.name, 38)}${pad(result.rps.toFixed(0), 10)}${pad(result.p50.toFixed(1), 9)}${pad(
         result.p99.toFixed(1),
         9,
-      )}${pad(`${(share * 100).toFixed(0)}%`, 9)}${pad(`${(result.p99 / category.p99).toFixed(2)}×`, 16)}${verdict}${
+      )}${pad(`${(share * 100).toFixed(0)}%`, 9)}${pad(`${(result.p99 / category.p99).toFixed(2)}×`, 16)}${pad(result.cpu ? percent(result.cpu.serverLoop) : "", 13)}${pad(
+        result.cpu ? `${percent(result.cpu.server)} (${percent(result.cpu.serverMain)})` : "",
+        19,
+      )}${pad(result.cpu ? `${percent(result.cpu.generator)} (${percent(result.cpu.generatorBusiest)})` : "", 20)}${verdict}${
         result.refused > 0 ? `  (${result.refused} answers not 2xx or failed)` : ""
       }`,
     );

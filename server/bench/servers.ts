@@ -11,6 +11,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { createInterface } from "node:readline";
 import Fastify from "fastify";
 import { buildApp } from "../src/app";
 import { loadConfig } from "../src/config";
@@ -22,6 +23,8 @@ import { benchSchema } from "./postgres";
 export interface BenchServers {
   /** Which database, as the first line of the figures names it. */
   database: string;
+  /** The servers' process, whose CPU time the load generator reads. */
+  pid: number;
   port: number;
   barePort: number;
   token: string;
@@ -83,6 +86,7 @@ for (const [name, url] of [
 const pool = config.databaseUrl ? `, ${config.databasePoolSize} pooled connections` : "";
 const ready: BenchServers = {
   database: `${describeDatabase(config)}${pool}`,
+  pid: process.pid,
   port: (app.server.address() as AddressInfo).port,
   barePort: (bare.server.address() as AddressInfo).port,
   token,
@@ -95,7 +99,12 @@ const ready: BenchServers = {
 };
 process.stdout.write(`${JSON.stringify(ready)}\n`);
 
-process.stdin.resume();
+// Each line asked answers how long the event loop has been busy and idle so far (ms): whether the servers or the
+// load generator is what limits a run.
+createInterface({ input: process.stdin }).on("line", () => {
+  const { active, idle } = performance.eventLoopUtilization();
+  process.stdout.write(`${JSON.stringify({ active, idle })}\n`);
+});
 process.stdin.on("end", async () => {
   await Promise.all([app.close(), bare.close()]);
   await postgres?.drop();
