@@ -83,6 +83,24 @@ describe("the catalogue kept in memory", () => {
     expect(await visibleStoreIds(cache, shop)).toEqual([1, 2, 8, 9, 10]);
   });
 
+  it("reads the counters once for the requests of a turn, after each of them asked, and afresh in the next", async () => {
+    const other = new Database(join(dir, "catalogue.sqlite"));
+    const users = () =>
+      (other.prepare("SELECT users FROM catalogue_version WHERE id = 1").get() as { users: number }).users;
+    try {
+      const first = cache.counters();
+      const second = cache.counters();
+      expect(second).toBe(first);
+      // Written after both asked, before the turn ended: the one read they share sees it.
+      other.exec("UPDATE catalogue_version SET users = users + 1");
+      expect((await first).users).toBe(users());
+      other.exec("UPDATE catalogue_version SET users = users + 1");
+      expect((await cache.counters()).users).toBe(users());
+    } finally {
+      other.close();
+    }
+  });
+
   it("lists a category moved under another at once, with its offers", async () => {
     const tree = await storeCategoryTree(cache, 1);
     const [first, second] = tree;

@@ -1,5 +1,5 @@
 import { type Selectable, sql } from "kysely";
-import { readRows } from "../../db/database";
+import { dialectOf, readRows } from "../../db/database";
 import type {
   BrandTable,
   CategoryTable,
@@ -152,15 +152,25 @@ export class CatalogueCache {
   #terms: OfferTermsSnapshot | undefined;
   #readingTerms: Promise<OfferTermsSnapshot> | undefined;
   /**
-   * The counters' read under way. Requests arriving while it runs take its
-   * answer instead of asking again: on PostgreSQL each ask is a round trip, and
-   * under load most requests would otherwise spend one on it.
+   * The counters' read for the requests of this turn of the event loop: it
+   * waits for the turn's end, so every request that arrived in the turn takes
+   * its answer, and it comes after each of them arrived. On SQLite the read runs
+   * at once when it starts and would otherwise be shared by none.
    */
-  #readingCounters: Promise<CatalogueCounters> | undefined;
+  #turnCounters: Promise<CatalogueCounters> | undefined;
+  /**
+   * On PostgreSQL, the read in flight: each ask is a round trip, and requests
+   * arriving during one take its answer instead of asking again.
+   */
+  #roundTripCounters: Promise<CatalogueCounters> | undefined;
   #stock: StockSnapshot | undefined;
   #readingStock: Promise<StockSnapshot> | undefined;
 
-  constructor(readonly db: Db) {}
+  readonly #roundTrips: boolean;
+
+  constructor(readonly db: Db) {
+    this.#roundTrips = dialectOf(db) === "postgres";
+  }
 
   /** `counters`: already read for this request (the sign-in check reads them), else read here. */
   async current(counters?: CatalogueCounters): Promise<Catalogue> {
@@ -280,17 +290,30 @@ export class CatalogueCache {
 
   /** Both counters of `catalogue_version`, in one read. */
   counters(): Promise<CatalogueCounters> {
-    this.#readingCounters ??= readRows(
-      this.db,
-      sql<CatalogueCounters>`SELECT version, offers, stock, users FROM catalogue_version WHERE id = 1`,
-    )
-      .then((rows) => rows[0] ?? { version: 0, offers: 0, stock: 0, users: 0 })
-      .finally(() => {
-        this.#readingCounters = undefined;
+    if (this.#roundTripCounters) return this.#roundTripCounters;
+    if (!this.#turnCounters) {
+      const turn: Promise<CatalogueCounters> = new Promise<void>((resolve) => setImmediate(resolve)).then(() => {
+        // From here on a request asks again: this read may already miss what it wrote.
+        if (this.#turnCounters === turn) this.#turnCounters = undefined;
+        const reading = readRows(this.db, COUNTERS).then(
+          (rows) => rows[0] ?? { version: 0, offers: 0, stock: 0, users: 0 },
+        );
+        if (this.#roundTrips) {
+          this.#roundTripCounters = reading;
+          const done = () => {
+            if (this.#roundTripCounters === reading) this.#roundTripCounters = undefined;
+          };
+          reading.then(done, done);
+        }
+        return reading;
       });
-    return this.#readingCounters;
+      this.#turnCounters = turn;
+    }
+    return this.#turnCounters;
   }
 }
+
+const COUNTERS = sql<CatalogueCounters>`SELECT version, offers, stock, users FROM catalogue_version WHERE id = 1`;
 
 export interface CatalogueCounters {
   /** Moves with any change of the slow-changing tables. */
