@@ -208,6 +208,24 @@ describe.runIf(onPostgres)("two server instances on one PostgreSQL database", ()
     // Two runs of the tool, each a fresh process: time for starting them, not for the change to show.
   }, 30_000);
 
+  it("marks in the other instance's lists a favourite added or taken out through one", async () => {
+    const page = "/api/products?store_id=1&category_id&brand_id&search&start_price&end_price&sort&page=1";
+    type Listed = { id: number; product_id: number; favorite: number };
+    const listed = async (server: Instance): Promise<Listed[]> =>
+      (await server.call({ method: "GET", url: page, token })).body.data;
+    const marked = async (server: Instance) =>
+      (await listed(server)).filter((item) => item.favorite === 1).map((item) => item.product_id);
+    expect(await marked(b)).toEqual([]);
+    const [first] = await listed(b);
+    const toggle = () =>
+      a.call({ method: "POST", url: "/api/user/products/favorites/toggle", token, payload: { id: first.id } });
+    const added = await toggle();
+    expect(added.body.data.favorite).toBe(1);
+    expect(await marked(b)).toEqual([first.product_id]);
+    expect((await toggle()).body.data.favorite).toBe(0);
+    expect(await marked(b)).toEqual([]);
+  });
+
   it("never sells more units than there are to orders sent together to both instances", async () => {
     // Seven shops of Tehran, three orders each (the most a shop may leave unpaid), for ten units left.
     const mobiles = [DEMO_SHOP_MOBILE, ...Array.from({ length: 6 }, (_, i) => `0912000001${i}`)];

@@ -397,6 +397,13 @@ export const migrations: string[] = [
   CREATE TRIGGER users_update AFTER UPDATE ON users BEGIN UPDATE catalogue_version SET users = users + 1; END;
   CREATE TRIGGER users_delete AFTER DELETE ON users BEGIN UPDATE catalogue_version SET users = users + 1; END;
   `,
+  // And the favourites, so a product list marks a shop's favourites from memory while nobody changed theirs.
+  `
+  ALTER TABLE catalogue_version ADD COLUMN favorites INTEGER NOT NULL DEFAULT 0;
+  CREATE TRIGGER favorites_insert AFTER INSERT ON favorites BEGIN UPDATE catalogue_version SET favorites = favorites + 1; END;
+  CREATE TRIGGER favorites_update AFTER UPDATE ON favorites BEGIN UPDATE catalogue_version SET favorites = favorites + 1; END;
+  CREATE TRIGGER favorites_delete AFTER DELETE ON favorites BEGIN UPDATE catalogue_version SET favorites = favorites + 1; END;
+  `,
 ];
 
 /** An ISO 8601 text column as milliseconds since the epoch; a text that is no time becomes 0. */

@@ -405,6 +405,17 @@ export const postgresMigrations: string[] = [
   CREATE TRIGGER users_changed AFTER UPDATE OR DELETE ON users
     FOR EACH STATEMENT EXECUTE FUNCTION bump_users_version();
   `,
+  `
+  ALTER TABLE catalogue_version ADD COLUMN favorites BIGINT NOT NULL DEFAULT 0;
+  CREATE FUNCTION bump_favorites_version() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    UPDATE catalogue_version SET favorites = favorites + 1;
+    RETURN NULL;
+  END
+  $$;
+  CREATE TRIGGER favorites_changed AFTER INSERT OR UPDATE OR DELETE ON favorites
+    FOR EACH STATEMENT EXECUTE FUNCTION bump_favorites_version();
+  `,
 ];
 
 /** An ISO 8601 text column as milliseconds since the epoch; a text that is no time becomes 0. */

@@ -247,6 +247,8 @@ export interface CatalogueVersionTable {
   stock: Generated<number>;
   /** Bumped whenever a user row is changed or deleted. */
   users: Generated<number>;
+  /** Bumped whenever a favourite is added, changed or taken out. */
+  favorites: Generated<number>;
 }
 
 /** The development payment gateway's own records (never used with a real gateway). */

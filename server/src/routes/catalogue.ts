@@ -153,7 +153,7 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
       written = { parts: json.listedStoreProductsParts(offers, region), bodies: new Map() };
       writtenPages.set(page.rows, written);
     }
-    const favourites = await favouriteArticles(app.catalogue, user, written.parts.productIds);
+    const favourites = await favouriteArticles(app.catalogue, user, state.counters);
     const marks = written.parts.productIds.map((id) => (favourites.has(id) ? "1" : "0")).join("");
     let body = written.bodies.get(marks);
     if (!body) {

@@ -101,6 +101,28 @@ describe("the catalogue kept in memory", () => {
     }
   });
 
+  it("marks in a list the favourites another connection added or took out, at once", async () => {
+    const other = new Database(join(dir, "catalogue.sqlite"));
+    const list = () => listOffers(cache, { storeId: 1, page: 1 }, shop);
+    const [first, second] = await list();
+    const marked = async () => (await list()).filter((offer) => offer.favorite).map((offer) => offer.product_id);
+    try {
+      expect(await marked()).toEqual([]);
+      const add = other.prepare("INSERT INTO favorites (user_id, product_id, created_at) VALUES (?, ?, 0)");
+      add.run(shop.id, first.product_id);
+      expect(await marked()).toEqual([first.product_id]);
+      add.run(shop.id, second.product_id);
+      other.prepare("DELETE FROM favorites WHERE user_id = ? AND product_id = ?").run(shop.id, first.product_id);
+      expect(await marked()).toEqual([second.product_id]);
+      // Another shop's favourites are not this shop's.
+      other.prepare("UPDATE favorites SET user_id = user_id + 1 WHERE user_id = ?").run(shop.id);
+      expect(await marked()).toEqual([]);
+    } finally {
+      other.exec("DELETE FROM favorites");
+      other.close();
+    }
+  });
+
   it("lists a category moved under another at once, with its offers", async () => {
     const tree = await storeCategoryTree(cache, 1);
     const [first, second] = tree;

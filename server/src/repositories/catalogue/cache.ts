@@ -77,6 +77,9 @@ export interface OfferTermsSnapshot {
  */
 export const PRICE_ORDER_OFFERS_KEPT = 1_000_000;
 
+/** Shops whose favourites are kept at once; past it the memory starts afresh. */
+const FAVOURITE_SHOPS_KEPT = 10_000;
+
 export const NO_PICTURES: readonly string[] = Object.freeze([]);
 
 function group<T, K>(rows: readonly T[], key: (row: T) => K | null): Map<K, T[]> {
@@ -163,6 +166,7 @@ export class CatalogueCache {
    * arriving during one take its answer instead of asking again.
    */
   #roundTripCounters: Promise<CatalogueCounters> | undefined;
+  #favourites: { version: number; byUser: Map<number, Promise<ReadonlySet<number>>> } | undefined;
   #stock: StockSnapshot | undefined;
   #readingStock: Promise<StockSnapshot> | undefined;
 
@@ -215,7 +219,7 @@ export class CatalogueCache {
         stock.offers === counters.offers &&
         stock.stock === counters.stock
       ) {
-        return { catalogue, terms, stock };
+        return { counters, catalogue, terms, stock };
       }
       if (attempt >= 5) throw new Error("the catalogue kept changing while it was read");
     }
@@ -288,6 +292,38 @@ export class CatalogueCache {
     return (await this.counters()).version;
   }
 
+  /**
+   * A shop's favourite articles, kept per shop while the favourites counter
+   * stands: a product list marks them without a read per request. Kept sets
+   * are at least as new as the counter they are filed under (the counter is
+   * read first), and every change of anyone's favourites starts afresh.
+   */
+  favouritesOf(userId: number, counters: CatalogueCounters): Promise<ReadonlySet<number>> {
+    const read = () =>
+      readRows(this.db, sql<{ product_id: number }>`SELECT product_id FROM favorites WHERE user_id = ${userId}`).then(
+        (rows): ReadonlySet<number> => new Set(rows.map((row) => row.product_id)),
+      );
+    let kept = this.#favourites;
+    if (!kept || kept.version < counters.favorites) {
+      kept = { version: counters.favorites, byUser: new Map() };
+      this.#favourites = kept;
+    }
+    // Counters read before the last change: not filed, since the kept sets are newer.
+    if (kept.version !== counters.favorites) return read();
+    const byUser = kept.byUser;
+    let favourites = byUser.get(userId);
+    if (!favourites) {
+      if (byUser.size >= FAVOURITE_SHOPS_KEPT) byUser.clear();
+      const reading = read();
+      reading.catch(() => {
+        if (byUser.get(userId) === reading) byUser.delete(userId);
+      });
+      favourites = reading;
+      byUser.set(userId, reading);
+    }
+    return favourites;
+  }
+
   /** Both counters of `catalogue_version`, in one read. */
   counters(): Promise<CatalogueCounters> {
     if (this.#roundTripCounters) return this.#roundTripCounters;
@@ -296,7 +332,7 @@ export class CatalogueCache {
         // From here on a request asks again: this read may already miss what it wrote.
         if (this.#turnCounters === turn) this.#turnCounters = undefined;
         const reading = readRows(this.db, COUNTERS).then(
-          (rows) => rows[0] ?? { version: 0, offers: 0, stock: 0, users: 0 },
+          (rows) => rows[0] ?? { version: 0, offers: 0, stock: 0, users: 0, favorites: 0 },
         );
         if (this.#roundTrips) {
           this.#roundTripCounters = reading;
@@ -313,7 +349,7 @@ export class CatalogueCache {
   }
 }
 
-const COUNTERS = sql<CatalogueCounters>`SELECT version, offers, stock, users FROM catalogue_version WHERE id = 1`;
+const COUNTERS = sql<CatalogueCounters>`SELECT version, offers, stock, users, favorites FROM catalogue_version WHERE id = 1`;
 
 export interface CatalogueCounters {
   /** Moves with any change of the slow-changing tables. */
@@ -324,6 +360,8 @@ export interface CatalogueCounters {
   stock: number;
   /** Moves whenever a user row is changed (status, region, points) or deleted. */
   users: number;
+  /** Moves whenever a shop adds or takes out a favourite. */
+  favorites: number;
 }
 
 /** Every offer's units on hand (offers not withdrawn), as of both counters. */
@@ -334,6 +372,8 @@ export interface StockSnapshot {
 }
 
 export interface CatalogueState {
+  /** The counters the parts below are as of. */
+  counters: CatalogueCounters;
   catalogue: Catalogue;
   terms: OfferTermsSnapshot;
   stock: StockSnapshot;

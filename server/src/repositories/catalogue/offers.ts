@@ -7,6 +7,7 @@ import type { UserRow } from "../users";
 import {
   type Catalogue,
   type CatalogueCache,
+  type CatalogueCounters,
   type CatalogueState,
   NO_PICTURES,
   type OfferTerms,
@@ -153,20 +154,20 @@ function known<T>(value: T | undefined, what: string): T {
   return value;
 }
 
-/** Which of these articles the shop has marked as favourites (none for a guest). */
+/**
+ * The shop's favourite articles (none for a guest), from memory while nobody's
+ * changed; `counters`: already read for this request.
+ */
 export async function favouriteArticles(
   cache: CatalogueCache,
   user: UserRow | undefined,
-  productIds: readonly number[],
-): Promise<Set<number>> {
-  if (!user || productIds.length === 0) return new Set();
-  const rows = await readRows(
-    cache.db,
-    sql<{ product_id: number }>`SELECT product_id FROM favorites WHERE user_id = ${user.id}
-      AND product_id IN ${inList([...new Set(productIds)])}`,
-  );
-  return new Set(rows.map((row) => row.product_id));
+  counters?: CatalogueCounters,
+): Promise<ReadonlySet<number>> {
+  if (!user) return NO_FAVOURITES;
+  return cache.favouritesOf(user.id, counters ?? (await cache.counters()));
 }
+
+const NO_FAVOURITES: ReadonlySet<number> = new Set();
 
 async function decorate(
   cache: CatalogueCache,
@@ -175,11 +176,7 @@ async function decorate(
   user: UserRow | undefined,
 ): Promise<Offer[]> {
   if (rows.length === 0) return [];
-  const favoriteIds = await favouriteArticles(
-    cache,
-    user,
-    rows.map((row) => row.product_id),
-  );
+  const favoriteIds = await favouriteArticles(cache, user);
   return rows.map((row) => {
     const product = known(catalogue.products.get(row.product_id), `article ${row.product_id}`);
     const category = known(catalogue.categories.get(row.category_id), `category ${row.category_id}`);
