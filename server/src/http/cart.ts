@@ -8,13 +8,26 @@ export const MAX_CART_LINES = 100;
 const badCart = "فهرست کالاهای سبد خرید نامعتبر است";
 const tooMany = `از هر کالا حداکثر ${MAX_LINE_QUANTITY.toLocaleString("en-US")} عدد در یک سفارش پذیرفته می‌شود`;
 
-const cartLine = z.object({
-  id: z.number().int().positive(),
-  product_id: z.number().int().positive(),
-  quantity: z.number().int().min(1).max(MAX_LINE_QUANTITY),
-});
-// Built once: a zod schema put together per request cost more than the rest of pricing a cart.
-const cartLines = z.array(cartLine).min(1).max(MAX_CART_LINES);
+const positiveWhole = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) > 0;
+
+/**
+ * The lines of a parsed cart, each with only its three fields; undefined when
+ * it is not a list of 1 to 100 of them, each a whole offer id, article id and
+ * 1 to 10,000 units. Checked by hand: zod's checks of the ten objects were the
+ * largest part of pricing a cart.
+ */
+export function cartLinesOf(parsed: unknown): CartLine[] | undefined {
+  if (!Array.isArray(parsed) || parsed.length < 1 || parsed.length > MAX_CART_LINES) return undefined;
+  const lines: CartLine[] = [];
+  for (const item of parsed) {
+    if (typeof item !== "object" || item === null || Array.isArray(item)) return undefined;
+    const { id, product_id, quantity } = item as Record<string, unknown>;
+    if (!positiveWhole(id) || !positiveWhole(product_id) || !positiveWhole(quantity)) return undefined;
+    if (quantity > MAX_LINE_QUANTITY) return undefined;
+    lines.push({ id, product_id, quantity });
+  }
+  return lines;
+}
 
 /**
  * The "products" text of a cart: a JSON array of {id, product_id, quantity}
@@ -32,13 +45,13 @@ export const cartText = z
       ctx.addIssue({ code: "custom", message: badCart });
       return z.NEVER;
     }
-    const result = cartLines.safeParse(parsed);
-    if (!result.success) {
+    const lines = cartLinesOf(parsed);
+    if (!lines) {
       ctx.addIssue({ code: "custom", message: badCart });
       return z.NEVER;
     }
     const merged = new Map<number, CartLine>();
-    for (const line of result.data) {
+    for (const line of lines) {
       const earlier = merged.get(line.id);
       if (earlier && earlier.product_id !== line.product_id) {
         ctx.addIssue({ code: "custom", message: badCart });
