@@ -78,6 +78,8 @@ interface CpuShares {
   generator: number;
   /** The busiest thread of the generator's process: at 1.0 that thread is what limits the rate. */
   generatorBusiest: number;
+  /** With one thread (`--workers 1`), how busy the generator's own event loop was. */
+  generatorLoop?: number;
 }
 
 const TICKS_PER_SECOND = (() => {
@@ -115,6 +117,7 @@ function threadTicks(pid: number | "self"): Map<string, number> {
 interface CpuSample {
   at: number;
   loop: Loop;
+  generatorLoop: Loop;
   server?: number;
   serverMain?: number;
   generator?: number;
@@ -127,11 +130,17 @@ async function sampleCpu(servers: Servers): Promise<CpuSample> {
   return {
     at: performance.now(),
     loop,
+    generatorLoop: performance.eventLoopUtilization(),
     server: ticks(`/proc/${serverPid}/stat`),
     serverMain: ticks(`/proc/${serverPid}/task/${serverPid}/stat`),
     generator: ticks("/proc/self/stat"),
     generatorThreads: threadTicks("self"),
   };
+}
+
+function loopShare(first: Loop, last: Loop): number {
+  const active = last.active - first.active;
+  return active / (active + last.idle - first.idle);
 }
 
 function cpuBetween(first: CpuSample, last: CpuSample): CpuShares | undefined {
@@ -151,13 +160,13 @@ function cpuBetween(first: CpuSample, last: CpuSample): CpuShares | undefined {
     const from = first.generatorThreads.get(tid);
     if (from !== undefined) busiest = Math.max(busiest, share(from, value));
   }
-  const active = last.loop.active - first.loop.active;
   return {
-    serverLoop: active / (active + last.loop.idle - first.loop.idle),
+    serverLoop: loopShare(first.loop, last.loop),
     server: share(first.server, last.server),
     serverMain: share(first.serverMain, last.serverMain),
     generator: share(first.generator, last.generator),
     generatorBusiest: busiest,
+    ...(WORKERS > 1 ? {} : { generatorLoop: loopShare(first.generatorLoop, last.generatorLoop) }),
   };
 }
 
@@ -316,7 +325,7 @@ async function main(): Promise<void> {
   const pad = (text: string, width: number) => text.padEnd(width);
   const percent = (share: number) => `${(share * 100).toFixed(0)}%`;
   console.log(
-    `${pad("endpoint", 38)}${pad("req/s", 10)}${pad("p50 ms", 9)}${pad("p99 ms", 9)}${pad("of bare", 9)}${pad("p99 / category", 16)}${pad("server busy", 13)}${pad("CPU server (main)", 19)}${pad("CPU load (busiest)", 20)}target`,
+    `${pad("endpoint", 38)}${pad("req/s", 10)}${pad("p50 ms", 9)}${pad("p99 ms", 9)}${pad("of bare", 9)}${pad("p99 / category", 16)}${pad("server busy", 13)}${pad("CPU server (main)", 19)}${pad("CPU load (busiest)", 29)}target`,
   );
   for (const result of results) {
     const share = result.rps / bare.rps;
@@ -335,9 +344,14 @@ async function main(): Promise<void> {
       )}${pad(`${(share * 100).toFixed(0)}%`, 9)}${pad(`${(result.p99 / category.p99).toFixed(2)}×`, 16)}${pad(result.cpu ? percent(result.cpu.serverLoop) : "", 13)}${pad(
         result.cpu ? `${percent(result.cpu.server)} (${percent(result.cpu.serverMain)})` : "",
         19,
-      )}${pad(result.cpu ? `${percent(result.cpu.generator)} (${percent(result.cpu.generatorBusiest)})` : "", 20)}${verdict}${
-        result.refused > 0 ? `  (${result.refused} answers not 2xx or failed)` : ""
-      }`,
+      )}${pad(
+        result.cpu
+          ? `${percent(result.cpu.generator)} (${percent(result.cpu.generatorBusiest)})${
+              result.cpu.generatorLoop === undefined ? "" : `, busy ${percent(result.cpu.generatorLoop)}`
+            }`
+          : "",
+        29,
+      )}${verdict}${result.refused > 0 ? `  (${result.refused} answers not 2xx or failed)` : ""}`,
     );
   }
 }

@@ -21,7 +21,7 @@ export type ProductRecord = Selectable<ProductTable>;
  * The catalogue's slow-changing tables (stores and their areas, categories,
  * brands, articles and their pictures) as one snapshot, used until the
  * trigger-kept `catalogue_version` moves. Offers (price, stock, status) and
- * favourites change all the time and are always read from the database.
+ * favourites change all the time: they are kept under counters of their own (`offers`, `stock`, `favorites`).
  */
 export interface Catalogue {
   readonly version: number;
