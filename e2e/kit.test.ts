@@ -40,7 +40,7 @@ test.describe("interface kit gallery", () => {
     await images.scrollIntoViewIfNeeded();
     await expect(images.locator("[data-image-cell='بارگیری شده'] img")).toHaveJSProperty("complete", true);
     await expect(images.locator("[data-image-cell='خطا در بارگیری'] [data-image-state=no-image]")).toBeVisible();
-    await expect(images.locator("[data-image-cell='در حال بارگیری'] [data-shimmer]")).toBeVisible();
+    await expect(images.locator("[data-image-cell='در حال بارگیری'] [data-image-state=loading]")).toBeVisible();
     expect(requests.filter((path) => path.endsWith("/null"))).toEqual([]);
     const grey = await images
       .locator("[data-image-cell='خاکستری (ناموجود)'] img")

@@ -128,9 +128,16 @@ async function metrics(page: Page, cdp: import("@playwright/test").CDPSession) {
   const { metrics: list } = (await cdp.send("Performance.getMetrics")) as {
     metrics: { name: string; value: number }[];
   };
-  const heap = list.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0;
+  const value = (name: string) => list.find((m) => m.name === name)?.value ?? 0;
   const nodes = await page.evaluate(() => document.getElementsByTagName("*").length);
-  return { heapMb: heap / 1024 / 1024, nodes };
+  // Main-thread time so far, in seconds of the slowed-down clock: what the scroll costs in all, not only its worst task.
+  const busy = {
+    task: value("TaskDuration"),
+    script: value("ScriptDuration"),
+    style: value("RecalcStyleDuration"),
+    layout: value("LayoutDuration"),
+  };
+  return { heapMb: value("JSHeapUsedSize") / 1024 / 1024, nodes, busy };
 }
 
 async function main(): Promise<void> {
@@ -187,7 +194,9 @@ async function main(): Promise<void> {
     if (process.env.PERF_TRACE)
       await browser.startTracing(page, {
         path: process.env.PERF_TRACE,
-        categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8"],
+        categories: (process.env.PERF_CATEGORIES ?? "devtools.timeline,disabled-by-default-devtools.timeline,v8").split(
+          ",",
+        ),
       });
     if (process.env.PERF_PROFILE) {
       await cdp.send("Profiler.enable");
@@ -255,6 +264,11 @@ async function main(): Promise<void> {
       longTasks.length === 0 ? "none over 50 ms" : `${longest.toFixed(0)} ms (${longTasks.length} tasks over 50 ms)`,
     );
     row("  elements in the page before → after", `${before.nodes} → ${after.nodes}`);
+    const spent = (key: keyof typeof after.busy) => `${((after.busy[key] - before.busy[key]) * 1000).toFixed(0)} ms`;
+    row(
+      "  main thread busy while scrolling: all, script, style, layout",
+      `${spent("task")}, ${spent("script")}, ${spent("style")}, ${spent("layout")} in ${((scrollEnd - scrollStart) / 1000).toFixed(1)} s`,
+    );
     row("  JavaScript heap before → after", `${before.heapMb.toFixed(1)} MB → ${after.heapMb.toFixed(1)} MB`);
     row("first route's script, gzip (budget 100 KB)", `${firstRoute} KB`);
   } finally {

@@ -17,7 +17,7 @@ describe("ImageLoaderWidget", () => {
   ])("with an address that is %s draws the no-image picture and requests nothing", (_, imageUrl) => {
     const { container } = render(<ImageLoaderWidget imageUrl={imageUrl} fit="cover" inColor={false} />);
     expect(images(container).map((img) => img.getAttribute("src"))).toEqual(["/assets/images/no-image.png"]);
-    expect(container.querySelector("[data-shimmer]")).toBeNull();
+    expect(container.querySelector("[data-image-state]")?.getAttribute("data-image-state")).toBe("no-image");
     expect(images(container)[0].className).not.toMatch(/grey/);
   });
 
@@ -38,17 +38,22 @@ describe("ImageLoaderWidget", () => {
     expect(remoteImageAddress(`http://elsewhere.example/p.webp?from=${location.origin}/`)).toMatch(/^https:/);
   });
 
-  it("shimmers while loading and turns grey only once the picture has loaded", () => {
-    const { container } = render(
-      <ImageLoaderWidget imageUrl="https://cdn.example/p.png" fit="contain" inColor={false} />,
-    );
+  it("shimmers while loading; the load marks the box loaded (which turns it grey) without drawing again", () => {
+    let draws = 0;
+    function Counted() {
+      draws += 1;
+      return <ImageLoaderWidget imageUrl="https://cdn.example/p.png" fit="contain" inColor={false} />;
+    }
+    const { container } = render(<Counted />);
+    const box = container.querySelector("[data-image-state]") as HTMLElement;
     const img = images(container)[0];
-    expect(container.querySelector("[data-shimmer]")).not.toBeNull();
-    expect(img.className).not.toMatch(/grey/);
+    expect(box.dataset.imageState).toBe("loading");
     fireEvent.load(img);
-    expect(container.querySelector("[data-shimmer]")).toBeNull();
+    expect(box.dataset.imageState).toBe("loaded");
     expect(img.className).toMatch(/grey/);
     expect(img.style.objectFit).toBe("contain");
+    expect(images(container)[0]).toBe(img);
+    expect(draws).toBe(1);
   });
 
   it("stays in colour when asked to", () => {
@@ -70,6 +75,13 @@ describe("ImageLoaderWidget", () => {
     fireEvent.error(images(container)[0]);
     rerender(<ImageLoaderWidget imageUrl="https://cdn.example/b.png" />);
     expect(images(container)[0].getAttribute("src")).toBe("https://cdn.example/b.png");
-    expect(container.querySelector("[data-shimmer]")).not.toBeNull();
+    expect(container.querySelector("[data-image-state]")?.getAttribute("data-image-state")).toBe("loading");
+  });
+
+  it("starts over in a fresh box when the address of a loaded picture changes", () => {
+    const { container, rerender } = render(<ImageLoaderWidget imageUrl="https://cdn.example/a.png" />);
+    fireEvent.load(images(container)[0]);
+    rerender(<ImageLoaderWidget imageUrl="https://cdn.example/b.png" />);
+    expect(container.querySelector("[data-image-state]")?.getAttribute("data-image-state")).toBe("loading");
   });
 });

@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, type SyntheticEvent, useState } from "react";
 import { assetUrl, NO_IMAGE_ASSET } from "./asset_image";
 import styles from "./image_loader_widget.module.css";
 
@@ -36,18 +36,25 @@ function ownOrigin(): string {
   return ownOriginPrefix;
 }
 
-type Phase = "loading" | "loaded" | "failed";
+type Phase = "loading" | "failed";
 
 /**
  * Every remote picture: a shimmer while it loads, the no-image picture when
  * there is no address or loading fails. The browser's HTTP cache is the
  * image cache.
+ *
+ * A picture that arrives changes the box's `data-image-state` attribute in
+ * the load handler itself, and the style sheet does the rest (the shimmer
+ * goes, the picture shows, in grey if asked): a grid that scrolls gets one
+ * load a card, and a redraw of the card for each would be a React task and a
+ * new style of the whole card's picture every time. Only a failure redraws,
+ * into the no-image picture. The box is keyed by the address, so a new address
+ * starts over in a fresh box rather than in one the handler has marked.
  */
 export function ImageLoaderWidget(props: ImageLoaderWidgetProps) {
   const { imageUrl, fit = "cover", inColor = true, alt = "", className, style, eager = false } = props;
   const address = remoteImageAddress(imageUrl);
   const [state, setState] = useState<{ address: string | null; phase: Phase }>({ address, phase: "loading" });
-  // A new address starts over (lists reuse their item views).
   const phase: Phase = state.address === address ? state.phase : "loading";
   const boxClass = className ? `${styles.box} ${className}` : styles.box;
 
@@ -58,27 +65,23 @@ export function ImageLoaderWidget(props: ImageLoaderWidgetProps) {
       </span>
     );
   }
-  const imageClass = [
-    styles.image,
-    phase === "loading" ? styles.pending : "",
-    phase === "loaded" && !inColor ? styles.grey : "",
-  ]
-    .filter(Boolean)
-    .join(" ");
   return (
-    <span className={boxClass} style={style} data-image-state={phase}>
-      {phase === "loading" ? <span className={styles.shimmer} aria-hidden="true" data-shimmer="" /> : null}
+    <span key={address} className={boxClass} style={style} data-image-state="loading">
       <img
-        key={address}
-        className={imageClass}
+        className={inColor ? styles.image : `${styles.image} ${styles.grey}`}
         src={address}
         alt={alt}
         style={{ objectFit: fit }}
         loading={eager ? "eager" : "lazy"}
         decoding="async"
-        onLoad={() => setState({ address, phase: "loaded" })}
+        onLoad={markLoaded}
         onError={() => setState({ address, phase: "failed" })}
       />
     </span>
   );
+}
+
+function markLoaded(event: SyntheticEvent<HTMLImageElement>): void {
+  const box = event.currentTarget.parentElement;
+  if (box) box.dataset.imageState = "loaded";
 }

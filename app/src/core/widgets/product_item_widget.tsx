@@ -76,11 +76,7 @@ export const ProductItemWidget = memo(function ProductItemWidget(props: ProductI
           <ImageLoaderWidget imageUrl={product.product?.image} fit="cover" inColor alt="" eager={eagerPicture} />
         </button>
         {discounted && prices ? <span className={styles.badge}>{`${product.discount} %`}</span> : null}
-        {prices && isInStock(product) ? (
-          <div className={styles.control}>
-            <CardCartControl product={product} store={store ?? product.store} />
-          </div>
-        ) : null}
+        {prices && isInStock(product) ? <CardCartControl product={product} store={store ?? product.store} /> : null}
       </div>
       {/* The texts open the sheet too; the picture's button is the one keyboards reach. */}
       <button type="button" className={`${styles.open} ${styles.texts}`} onClick={openSheet} tabIndex={-1}>
@@ -114,18 +110,16 @@ function CardCartControl(props: { product: StoreProduct; store: Store | undefine
     return (
       <button
         type="button"
-        className={styles.add}
+        className={`${styles.control} ${styles.add}`}
         onClick={add}
         disabled={offline}
         aria-label="افزودن به سبد خرید"
         data-cart-add=""
-      >
-        <span className={styles.addCircle} />
-      </button>
+      />
     );
   }
   return (
-    <div className={styles.pill} data-cart-quantity={quantity}>
+    <div className={`${styles.control} ${styles.pill}`} data-cart-quantity={quantity}>
       <QuantitySteps
         quantity={quantity}
         onIncrease={increase}
