@@ -1,9 +1,10 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { bootScript } from "./scripts/build/boot";
 import { precacheManifest } from "./scripts/build/precache";
 
 export default defineConfig({
-  plugins: [react(), precacheManifest()],
+  plugins: [react(), bootScript(), precacheManifest()],
   build: {
     outDir: "dist",
     // Hashed bundles live apart from the pictures under /assets, which keep their names.

@@ -346,14 +346,13 @@ export function blankFrames(page: Page): Promise<string[]> {
 
 /**
  * Screen code as a slow phone gets it: every script of the build arrives `ms`
- * late. The app's service worker is swapped for one without a fetch handler,
- * since the worker's own fetches would pass the page's routes by.
+ * late. The test's context must block service workers
+ * (`test.use({ serviceWorkers: "block" })`): whatever the app's worker
+ * answers from its cache passes the page's routes by, so every screen fetched
+ * once the worker controls the page would arrive at once.
  */
 export async function slowScreenCode(page: Page, ms: number): Promise<{ readonly delayed: number }> {
   const seen = { delayed: 0 };
-  await page.route("**/sw.js", (route) =>
-    route.fulfill({ contentType: "text/javascript", body: "// no fetch handler: requests go to the page's routes\n" }),
-  );
   await page.route(/\/static\/[^/]+\.js$/, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, ms));
     seen.delayed += 1;

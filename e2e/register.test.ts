@@ -55,6 +55,9 @@ async function choose(page: Page, hint: string, option: string | RegExp) {
   await page.getByRole("option", { name: option }).click();
 }
 
+// The slowed screen code must come from the network, not from the app's worker.
+test.use({ serviceWorkers: "block" });
+
 test("a new shop registers with its documents, is verified by the operator and then signs in", async ({ page }) => {
   test.setTimeout(240_000);
   // Screen code as slowly as a slow phone gets it: no move may show a frame without a page.

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from "react";
-import { AppRouter, preloadLikelyScreens } from "./config/routes/app_route_config";
+import { AppRouter } from "./config/routes/app_route_config";
 import { NavigationService } from "./config/routes/navigation_service";
 import { AppTheme } from "./config/theme/app_theme";
 import { DeepLinkBus } from "./core/utils/deeplink_bus";
@@ -61,8 +61,6 @@ export function MyApp(props: { onFirstFrame?: () => void | Promise<void> } = {})
     if (firstFrameDone) return;
     firstFrameDone = true;
     void onFirstFrame();
-    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    idle(() => preloadLikelyScreens());
   }, [onFirstFrame]);
 
   return (

@@ -6,12 +6,14 @@
  * 4× slowed processor, and prints the first route's script weight and the
  * catalogue's interaction figures (`npm run perf -w e2e`). Prints medians and spreads.
  *
- *   npm run lighthouse -w e2e            (LH_RUNS=5, LH_PORT=8400, LH_NO_BUILD=1 to skip the build)
+ *   npm run lighthouse -w e2e            (LH_RUNS=5, LH_PORT=8400, LH_NO_BUILD=1 to skip the build,
+ *                                         LH_NO_PERF=1 to leave out the catalogue's figures)
  *
- * Reports are not written anywhere: only the figures are printed.
+ * Reports are written only when LH_REPORT_DIR names a folder (one JSON per run,
+ * outside the repository); otherwise only the figures are printed.
  */
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -156,6 +158,8 @@ function summary(title: string, all: Figures[]): void {
   if (failing.size) console.log(`  failing accessibility audits: ${[...failing].join(", ")}`);
 }
 
+let reportCount = 0;
+
 async function audit(url: string, keepStorage: boolean): Promise<Figures> {
   const result = await lighthouse(url, {
     port: debugPort,
@@ -166,6 +170,8 @@ async function audit(url: string, keepStorage: boolean): Promise<Figures> {
   });
   if (!result) throw new Error("Lighthouse gave no result");
   const { lhr } = result;
+  const reportDir = process.env.LH_REPORT_DIR;
+  if (reportDir) writeFileSync(join(reportDir, `run-${++reportCount}.json`), JSON.stringify(lhr));
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
   const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
   const a11y = lhr.categories.accessibility!;
@@ -258,6 +264,7 @@ async function main(): Promise<void> {
     console.log(`\nfirst-route script: ${budget.trim().split("\n").at(-1)?.trim()}`);
 
     // The catalogue's interaction figures (a long category scrolled, the shell to the home content).
+    if (process.env.LH_NO_PERF) return;
     console.log("\ncatalogue interaction figures (npm run perf -w e2e):");
     execFileSync("npm", ["run", "--silent", "perf", "-w", "e2e"], {
       cwd: repoRoot,

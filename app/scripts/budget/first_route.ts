@@ -11,10 +11,15 @@ import { gzipSync } from "node:zlib";
 
 const dist = join(dirname(fileURLToPath(import.meta.url)), "../../dist");
 const html = readFileSync(join(dist, "index.html"), "utf8");
+// The page's boot script starts the entry named by its data-entry after the first frame.
+const boot = [...html.matchAll(/<script[^>]+src="([^"]+)"[^>]+data-entry="([^"]+)"/g)].flatMap((m) => [m[1]!, m[2]!]);
 const scripts = [
-  ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
-  ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
-].map((m) => m[1]!);
+  ...boot,
+  ...[
+    ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+  ].map((m) => m[1]!),
+];
 
 let total = 0;
 for (const src of new Set(scripts)) {

@@ -2,7 +2,6 @@ import type { ComponentType } from "react";
 import { ProductCategory } from "../../core/common/entities/productCategory";
 import { Store } from "../../core/common/entities/store";
 import { CartItem } from "../../core/features/common/domain/entities/cart_item";
-import { DioClient } from "../../core/providers/dio_client";
 import { DeepLinkBus } from "../../core/utils/deeplink_bus";
 import { SplashScreen } from "../../features/on_boarding/presentation/screens/splash_screen";
 import { Withdraw } from "../../features/points/domain/entities/withdraw";
@@ -183,25 +182,41 @@ export const appRoutes: RouteDef[] = [
   // 1
   { path: "/splash", name: "splash", builder: () => <SplashScreen />, rtl: false },
   // 2
-  { path: "/privacy", name: "privacy", builder: () => <PrivacyScreen /> },
+  { path: "/privacy", name: "privacy", builder: () => <PrivacyScreen />, preload: PrivacyScreen.preload },
   // 3
-  { path: "/on-boarding", name: "on-boarding", builder: () => <OnBoardingScreen /> },
+  { path: "/on-boarding", name: "on-boarding", builder: () => <OnBoardingScreen />, preload: OnBoardingScreen.preload },
   // 4 — a new screen, with a new field and form, every time the page is built.
-  { path: "/request-code", name: "request-code", builder: (state) => <RequestCodeScreen key={state.location} /> },
+  {
+    path: "/request-code",
+    name: "request-code",
+    builder: (state) => <RequestCodeScreen key={state.location} />,
+    preload: RequestCodeScreen.preload,
+  },
   // 5
-  { path: "/request-register-code", name: "request-register-code", builder: () => <RequestRegisterCodeScreen /> },
+  {
+    path: "/request-register-code",
+    name: "request-register-code",
+    builder: () => <RequestRegisterCodeScreen />,
+    preload: RequestRegisterCodeScreen.preload,
+  },
   // 6
   {
     path: "/validate-code",
     name: "validate-code",
     builder: (state) => <ValidateCodeScreen mobile={state.extra === undefined ? "" : String(state.extra)} />,
+    preload: ValidateCodeScreen.preload,
   },
   // 7
-  { path: "/register", name: "register", builder: () => <RegisterScreen /> },
+  { path: "/register", name: "register", builder: () => <RegisterScreen />, preload: RegisterScreen.preload },
   // 8
-  { path: "/account-not-verified", name: "account-not-verified", builder: () => <AccountNotVerifiedScreen /> },
+  {
+    path: "/account-not-verified",
+    name: "account-not-verified",
+    builder: () => <AccountNotVerifiedScreen />,
+    preload: AccountNotVerifiedScreen.preload,
+  },
   // 9
-  { path: "/main", name: "main", builder: () => <MainScreen /> },
+  { path: "/main", name: "main", builder: () => <MainScreen />, preload: MainScreen.preload },
   // 10
   {
     path: "/product-category-details/:store_id",
@@ -274,30 +289,6 @@ export const appRoutes: RouteDef[] = [
   // 30
   { path: "/about", name: "about", builder: () => <AboutScreen /> },
 ];
-
-/**
- * Fetches, in the background, the screens a start is most likely to reach
- * next: the main shell and the whole sign-in and registration flow, so the
- * page after the splash draws at once and so do the moves that replace the
- * stack (code → main, registration → waiting page), where no page is left
- * below to stay shown. A failure here is harmless: the screen is fetched
- * again when it is opened.
- */
-export function preloadLikelyScreens(): void {
-  const likely = [
-    OnBoardingScreen,
-    MainScreen,
-    RequestCodeScreen,
-    RequestRegisterCodeScreen,
-    ValidateCodeScreen,
-    AccountNotVerifiedScreen,
-    RegisterScreen,
-    PrivacyScreen,
-  ];
-  for (const screen of likely) screen.preload().catch(() => undefined);
-  // The profile check after a stored session's wait is the first request.
-  DioClient.preload().catch(() => undefined);
-}
 
 /** Whether a location is a link in the app's own scheme (a return from the payment gateway). */
 export function isKovarinUri(location: string): boolean {

@@ -2,7 +2,8 @@
  * Installs the offline shell in production builds. Development and tests run
  * without it, so a stale cache never hides a change being worked on. The
  * worker's install fetches the whole shell, so it waits for the page's load;
- * a start that runs after the load (a slow one) registers at once.
+ * the app's script is started after the first paint and often runs once the
+ * page has loaded already, when it registers at once.
  */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;

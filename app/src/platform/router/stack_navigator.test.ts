@@ -26,6 +26,35 @@ const names = (entries: readonly StackEntry[]) =>
   );
 
 describe("StackNavigator", () => {
+  it("fetches a named route's code ahead, settling even when the fetch fails, and refuses an unknown name", async () => {
+    const asked: string[] = [];
+    const nav = new StackNavigator({
+      routes: [
+        page("/splash"),
+        {
+          ...page("/main"),
+          preload: async () => {
+            asked.push("main");
+          },
+        },
+        {
+          ...page("/a"),
+          preload: async () => {
+            asked.push("a");
+            throw new Error("offline");
+          },
+        },
+      ],
+      initialLocation: "/splash",
+    });
+    await expect(nav.preloadNamed("main")).resolves.toBeUndefined();
+    await expect(nav.preloadNamed("a")).resolves.toBeUndefined();
+    await expect(nav.preloadNamed("splash")).resolves.toBeUndefined();
+    expect(asked).toEqual(["main", "a"]);
+    expect(() => nav.preloadNamed("nowhere")).toThrow(/no route is named "nowhere"/);
+    expect(names(nav.entries)).toEqual(["splash"]);
+  });
+
   it("starts at its initial location and attaches to the key it is given", () => {
     const key = new GlobalKey<StackNavigator>();
     const nav = new StackNavigator({ routes, initialLocation: "/splash", navigatorKey: key });

@@ -21,6 +21,8 @@ export interface RouteDef {
   builder: (state: RouteState) => ReactNode;
   /** Wrap the page in a right-to-left direction; true unless set to false. */
   rtl?: boolean;
+  /** Fetches the page's code ahead of its first showing (a screen loaded on demand). */
+  preload?: () => Promise<void>;
 }
 
 export interface NamedOptions {
@@ -104,6 +106,18 @@ export class StackNavigator {
     this.#redirectLimit = options.redirectLimit ?? 5;
     this.#entries = [this.#pageFor(options.initialLocation, undefined)];
     if (options.navigatorKey) options.navigatorKey.current = this;
+  }
+
+  /**
+   * Starts fetching the code of the named route's page, so it draws at once
+   * when shown; settles when it is here (at once for a route without code of
+   * its own to fetch). A failed fetch settles too: it is left to the page's
+   * own loading when the page is shown.
+   */
+  preloadNamed(name: string): Promise<void> {
+    const route = this.#byName.get(name);
+    if (!route) throw new Error(`no route is named "${name}"`);
+    return route.def.preload?.().catch(() => undefined) ?? Promise.resolve();
   }
 
   /** The stack, bottom first. A new array after every change. */

@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
-import { AuthHarness } from "../test/auth_harness";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AuthHarness, advance } from "../test/auth_harness";
 import { AccountNotVerifiedScreen } from "./account_not_verified_screen";
-import { OnBoardingScreen } from "./on_boarding_screen";
+import { OnBoardingScreen, SIGN_IN_FLOW } from "./on_boarding_screen";
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe("onboarding", () => {
   it.each([
@@ -16,6 +19,25 @@ describe("onboarding", () => {
     harness.render("on-boarding", () => <OnBoardingScreen />);
     fireEvent.click(screen.getByRole("button", { name: label }));
     expect(harness.pages()).toEqual(["on-boarding", route]);
+  });
+
+  it("fetches the flow's pages ahead, one per idle moment, and stops once it is left", async () => {
+    vi.useFakeTimers();
+    const harness = new AuthHarness();
+    harness.render("on-boarding", () => <OnBoardingScreen />);
+    expect(harness.preloaded).toEqual([]);
+    // jsdom has no idle callbacks: each idle moment is the 200 ms timer.
+    await advance(200, vi);
+    expect(harness.preloaded).toEqual(["request-code"]);
+    await advance(200 * (SIGN_IN_FLOW.length - 1), vi);
+    expect(harness.preloaded).toEqual([...SIGN_IN_FLOW]);
+
+    const left = new AuthHarness();
+    left.render("on-boarding", () => <OnBoardingScreen />);
+    await advance(200, vi);
+    cleanup();
+    await advance(2000, vi);
+    expect(left.preloaded).toEqual(["request-code"]);
   });
 });
 

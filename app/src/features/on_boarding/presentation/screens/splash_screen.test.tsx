@@ -37,7 +37,12 @@ describe("splash decision", () => {
   it("without a session shows onboarding 2 seconds after the 3-second check, not before", async () => {
     openSplash();
     expect(screen.getByText("کوارین؛ سامانه خرید سوپرمارکت‌ها")).toBeTruthy();
-    await advance(4999, vi);
+    await advance(2999, vi);
+    expect(harness.preloaded).toEqual([]);
+    await advance(1, vi);
+    // Its code is asked for during the pause: it replaces the splash, leaving no page below to show.
+    expect(harness.preloaded).toEqual(["on-boarding"]);
+    await advance(1999, vi);
     expect(harness.pages()).toEqual(["splash"]);
     await advance(1, vi);
     expect(harness.pages()).toEqual(["on-boarding"]);
@@ -54,6 +59,7 @@ describe("splash decision", () => {
       openSplash();
       await advance(3000, vi);
       expect(harness.appUser.state.user).toBe(stored);
+      expect(harness.preloaded).toEqual(["main"]);
       await advance(1999, vi);
       expect(harness.pages()).toEqual(["splash"]);
       await advance(1, vi);

@@ -1,7 +1,9 @@
 import { useEffect, useRef } from "react";
 import { CheckProfileEntity } from "../../../../core/features/auth/domain/entities/check_profile_entity";
+import { DioClient } from "../../../../core/providers/dio_client";
 import { ErrorStatus, SuccessStatus } from "../../../../core/utils/general_status";
 import { errorSnackbar } from "../../../../core/utils/snackbars";
+import { whenIdle } from "../../../../core/utils/when_idle";
 import { AssetImage } from "../../../../core/widgets/asset_image";
 import { InvalidVersionDialog } from "../../../../core/widgets/dialogs/invalid_version_dialog";
 import { ErrorWithCallbackWidget } from "../../../../core/widgets/error_with_callback_widget";
@@ -51,8 +53,14 @@ export function SplashScreen() {
     bloc,
     (_, { authStatus }) => {
       if (!onTop.current) return;
-      if (authStatus instanceof ErrorStatus) later(() => navigator.pushReplacementNamed("on-boarding"));
-      else if (authStatus instanceof SuccessStatus) bloc.add(new CheckProfileEvent());
+      // The page the pause leads to is fetched during it: it replaces this one, so none is left below to show.
+      if (authStatus instanceof ErrorStatus) {
+        void navigator.preloadNamed("on-boarding");
+        later(() => navigator.pushReplacementNamed("on-boarding"));
+      } else if (authStatus instanceof SuccessStatus) {
+        void navigator.preloadNamed("main");
+        bloc.add(new CheckProfileEvent());
+      }
     },
     (previous, current) => previous.authStatus !== current.authStatus,
   );
@@ -94,8 +102,11 @@ export function SplashScreen() {
       started.current = true;
       bloc.add(new CheckUserAuthenticated());
     }
+    // Either way the next request is the app's first (the profile check or the sign-in's code).
+    const cancelIdle = whenIdle(() => void DioClient.preload().catch(() => undefined));
     const pending = timers.current;
     return () => {
+      cancelIdle();
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };

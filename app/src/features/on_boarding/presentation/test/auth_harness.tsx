@@ -23,6 +23,9 @@ export class AuthHarness {
     ({ bloc: this.bloc, appUser: this.appUser } = authBlocOn(this.auth, this.session));
   }
 
+  /** The routes whose code was asked for ahead, in order. */
+  readonly preloaded: string[] = [];
+
   /** Draws `screen` as the route `name` on a stack whose other routes are bare placeholders. */
   render(name: string, screen: (extra: unknown) => ReactNode, options: { below?: string[]; extra?: unknown } = {}) {
     const placeholders = [
@@ -42,6 +45,10 @@ export class AuthHarness {
       path: `/${n}`,
       name: n,
       builder: n === name ? (state) => screen(state.extra) : () => <p>{`page ${n}`}</p>,
+      preload: () => {
+        this.preloaded.push(n);
+        return Promise.resolve();
+      },
     }));
     const below = options.below ?? [];
     this.navigator = new StackNavigator({
