@@ -8,18 +8,19 @@ import { IntroSlider } from "../widgets/intro_slider/intro_slider";
 import styles from "./on_boarding.module.css";
 
 /**
- * Every page the sign-in and the registration can reach from here. The moves
+ * Every page the sign-in and the registration can reach from here, the
+ * sign-in's first (the more frequent way). The moves
  * that replace the stack (code → main shell, registration → waiting page)
  * leave no page below to keep showing, so their code must be here before them.
  */
 export const SIGN_IN_FLOW = [
   "request-code",
-  "request-register-code",
   "validate-code",
+  "main",
+  "request-register-code",
   "register",
   "account-not-verified",
   "privacy",
-  "main",
 ] as const;
 
 /** The start for people without a session: the introduction, then sign-in or registration. */
