@@ -21,19 +21,33 @@ export function storeColumnsOf(store: StoreRecord) {
 
 export type StoreRow = ReturnType<typeof storeColumnsOf>;
 
+/** Each catalogue's visible stores by city and region, worked out once per snapshot (every list asks). */
+const visibleByPlace = new WeakMap<Catalogue, Map<string, number[]>>();
+
 /**
  * Which stores a shop may buy from: those active in its city that serve the
- * whole city or its own region. A guest sees every active store.
+ * whole city or its own region. A guest sees every active store. The list is
+ * shared (frozen): callers only read it.
  */
 export function visibleIn(catalogue: Catalogue, user: UserRow | undefined): number[] | "all" {
   if (!user || user.city_id === null) return "all";
+  let byPlace = visibleByPlace.get(catalogue);
+  if (!byPlace) {
+    byPlace = new Map();
+    visibleByPlace.set(catalogue, byPlace);
+  }
+  const place = `${user.city_id}:${user.region_id}`;
+  const known = byPlace.get(place);
+  if (known) return known;
   const ids = new Set<number>();
   for (const area of catalogue.areas) {
     if (area.city_id !== user.city_id) continue;
     if (area.region_id !== null && area.region_id !== user.region_id) continue;
     if (catalogue.stores.get(area.store_id)?.status === "active") ids.add(area.store_id);
   }
-  return [...ids].sort((a, b) => a - b);
+  const visible = Object.freeze([...ids].sort((a, b) => a - b)) as number[];
+  byPlace.set(place, visible);
+  return visible;
 }
 
 export async function visibleStoreIds(
