@@ -56,6 +56,26 @@ describe("ImageLoaderWidget", () => {
     expect(draws).toBe(1);
   });
 
+  it("draws a picture the page already holds at once, with no shimmer", () => {
+    const proto = HTMLImageElement.prototype;
+    const complete = Object.getOwnPropertyDescriptor(proto, "complete");
+    const naturalWidth = Object.getOwnPropertyDescriptor(proto, "naturalWidth");
+    Object.defineProperty(proto, "complete", { configurable: true, get: () => true });
+    Object.defineProperty(proto, "naturalWidth", { configurable: true, get: () => 400 });
+    try {
+      const { container } = render(<ImageLoaderWidget imageUrl="https://cdn.example/held.png" />);
+      expect(container.querySelector("[data-image-state]")?.getAttribute("data-image-state")).toBe("loaded");
+    } finally {
+      for (const [name, held] of [
+        ["complete", complete],
+        ["naturalWidth", naturalWidth],
+      ] as const) {
+        if (held) Object.defineProperty(proto, name, held);
+        else Reflect.deleteProperty(proto, name);
+      }
+    }
+  });
+
   it("stays in colour when asked to", () => {
     const { container } = render(<ImageLoaderWidget imageUrl="https://cdn.example/p.png" inColor />);
     fireEvent.load(images(container)[0]);

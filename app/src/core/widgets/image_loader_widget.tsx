@@ -68,6 +68,7 @@ export function ImageLoaderWidget(props: ImageLoaderWidgetProps) {
   return (
     <span key={address} className={boxClass} style={style} data-image-state="loading">
       <img
+        ref={markLoadedIfThere}
         className={inColor ? styles.image : `${styles.image} ${styles.grey}`}
         src={address}
         alt={alt}
@@ -82,6 +83,20 @@ export function ImageLoaderWidget(props: ImageLoaderWidgetProps) {
 }
 
 function markLoaded(event: SyntheticEvent<HTMLImageElement>): void {
-  const box = event.currentTarget.parentElement;
-  if (box) box.dataset.imageState = "loaded";
+  markBox(event.currentTarget);
+}
+
+/**
+ * A picture the page already holds (a grid that shows the same pictures
+ * again, a list scrolled back) is complete as soon as its address is set: it
+ * is drawn at once, with no shimmer for a frame and no second style and paint
+ * of its box when its load event comes.
+ */
+function markLoadedIfThere(img: HTMLImageElement | null): void {
+  if (img?.complete && img.naturalWidth > 0) markBox(img);
+}
+
+function markBox(img: HTMLImageElement): void {
+  const box = img.parentElement;
+  if (box && box.dataset.imageState !== "loaded") box.dataset.imageState = "loaded";
 }
