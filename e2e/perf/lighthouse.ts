@@ -171,7 +171,11 @@ async function audit(url: string, keepStorage: boolean): Promise<Figures> {
   if (!result) throw new Error("Lighthouse gave no result");
   const { lhr } = result;
   const reportDir = process.env.LH_REPORT_DIR;
-  if (reportDir) writeFileSync(join(reportDir, `run-${++reportCount}.json`), JSON.stringify(lhr));
+  if (reportDir) {
+    writeFileSync(join(reportDir, `run-${++reportCount}.json`), JSON.stringify(lhr));
+    const trace = (result.artifacts as { Trace?: unknown }).Trace;
+    if (trace) writeFileSync(join(reportDir, `run-${reportCount}.trace.json`), JSON.stringify(trace));
+  }
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
   const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
   const a11y = lhr.categories.accessibility!;
@@ -191,26 +195,42 @@ async function main(): Promise<void> {
   if (!process.env.LH_NO_BUILD) execFileSync("npm", ["run", "build", "-w", "app"], { cwd: repoRoot, stdio: "ignore" });
   const dataDir = mkdtempSync(join(tmpdir(), "kovarin-lighthouse-"));
   const server = startServer(dataDir);
+  const profile = join(dataDir, "profile");
   // The browser's default context is the one Lighthouse audits in, so its storage is the one seeded below.
-  const context = await chromium.launchPersistentContext(join(dataDir, "profile"), {
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      `--remote-debugging-port=${debugPort}`,
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
-    ],
-  });
+  const launch = () =>
+    chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        `--remote-debugging-port=${debugPort}`,
+        "--disable-gpu",
+        "--no-first-run",
+        "--disable-background-networking",
+      ],
+    });
+  // Every audit gets a browser of its own, as Lighthouse's own command line does: in a
+  // browser kept between audits, the next page's renderer first tore down the last
+  // run's app, a 155 ms task (about 600 ms in the simulation) that no real first start has.
+  const audited = async (keepStorage: boolean) => {
+    const browser = await launch();
+    try {
+      return await audit(`${origin}/`, keepStorage);
+    } finally {
+      await browser.close();
+    }
+  };
+  let context = await launch();
   try {
     await waitFor(`${origin}/api/health`, 120_000);
+    await context.close();
     const guest: Figures[] = [];
-    for (let i = 0; i < runs; i++) guest.push(await audit(`${origin}/`, false));
+    for (let i = 0; i < runs; i++) guest.push(await audited(false));
     summary("(a) guest's first start", guest);
 
     const session = await signIn();
-    const page = context.pages()[0] ?? (await context.newPage());
-    const cdp = await context.newCDPSession(page);
+    context = await launch();
+    let page = context.pages()[0] ?? (await context.newPage());
+    let cdp = await context.newCDPSession(page);
     // Every signed-in run starts cold (no cache, no service worker) with only the session stored.
     const seed = async () => {
       await cdp.send("Storage.clearDataForOrigin", { origin, storageTypes: "all" });
@@ -228,7 +248,12 @@ async function main(): Promise<void> {
     const signedIn: Figures[] = [];
     for (let i = 0; i < runs; i++) {
       await seed();
-      signedIn.push(await audit(`${origin}/`, true));
+      // The stored session stays in the profile for the audit's own browser.
+      await context.close();
+      signedIn.push(await audited(true));
+      context = await launch();
+      page = context.pages()[0] ?? (await context.newPage());
+      cdp = await context.newCDPSession(page);
     }
     summary("(b) signed-in start", signedIn);
 
