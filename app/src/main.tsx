@@ -1,4 +1,4 @@
-import { StrictMode, startTransition } from "react";
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { Settings } from "./config/settings";
 import { keepLaunchPaymentReturn } from "./core/utils/deeplink_bus";
@@ -28,15 +28,10 @@ export async function main(): Promise<void> {
     ),
   );
   setupLocator();
-  const root = createRoot(document.getElementById("root")!);
-  // The page's own splash is on screen already: the first render may take
-  // several frames, in slices short enough to leave the page responsive.
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <MyApp />
-      </StrictMode>,
-    ),
+  createRoot(document.getElementById("root")!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
   );
   registerServiceWorker();
 }
