@@ -17,6 +17,10 @@ export default defineConfig({
                 name: "server-postgres",
                 environment: "node" as const,
                 pool: "forks" as const,
+                // Each file migrates schemas of its own on one shared server, all files at once: a test that
+                // takes 0.6 s alone has waited past the default 5 s behind the others' DDL.
+                testTimeout: 30_000,
+                hookTimeout: 30_000,
                 include: [
                   "src/app.test.ts",
                   "src/routes/**/*.test.ts",
