@@ -9,9 +9,9 @@ import styles from "./on_boarding.module.css";
 
 /**
  * Every page the sign-in and the registration can reach from here, the
- * sign-in's first (the more frequent way). The moves
- * that replace the stack (code → main shell, registration → waiting page)
- * leave no page below to keep showing, so their code must be here before them.
+ * sign-in's first (the more frequent way). The moves that replace the stack
+ * (code → main shell, registration → waiting page) leave no page below to keep
+ * showing, so their code must be here before them.
  */
 export const SIGN_IN_FLOW = [
   "request-code",
