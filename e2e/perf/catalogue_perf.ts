@@ -9,7 +9,10 @@
  *    scrolling, the page's element count and JavaScript heap before and after.
  * 3. The first route's script, gzip, against the 100 KB budget.
  *
- * Run after `npm run build -w app`: `npm run perf -w e2e`.
+ * Run after `npm run build -w app`: `npm run perf -w e2e`. While it scrolls,
+ * PERF_TRACE=<file> records a trace, PERF_PROFILE=<file> a CPU profile and
+ * PERF_HEAP=<file> a sampling profile of everything allocated (the objects
+ * already collected too), for DevTools.
  */
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -202,6 +205,14 @@ async function main(): Promise<void> {
       await cdp.send("Profiler.enable");
       await cdp.send("Profiler.start");
     }
+    if (process.env.PERF_HEAP) {
+      await cdp.send("HeapProfiler.enable");
+      await cdp.send("HeapProfiler.startSampling", {
+        samplingInterval: 1024,
+        includeObjectsCollectedByMajorGC: true,
+        includeObjectsCollectedByMinorGC: true,
+      });
+    }
     const scrollStart = await page.evaluate(() => performance.now());
     // Scrolled the way a thumb does it, a screenful at a time, until no page comes any more.
     let cards = 0;
@@ -229,6 +240,10 @@ async function main(): Promise<void> {
     if (process.env.PERF_PROFILE) {
       const { profile } = (await cdp.send("Profiler.stop")) as { profile: unknown };
       (await import("node:fs")).writeFileSync(process.env.PERF_PROFILE, JSON.stringify(profile));
+    }
+    if (process.env.PERF_HEAP) {
+      const { profile } = (await cdp.send("HeapProfiler.stopSampling")) as { profile: unknown };
+      (await import("node:fs")).writeFileSync(process.env.PERF_HEAP, JSON.stringify(profile));
     }
     const cardsDrawn = await top.locator("[data-product-card]").count();
     const after = await metrics(page, cdp);
