@@ -111,7 +111,14 @@ export function SlippyMap(props: SlippyMapProps) {
     return () => {
       disposed = true;
       resize?.disconnect();
-      map.current?.map.remove();
+      const drawn = map.current?.map;
+      if (drawn) {
+        // An animated zoom ends on a timer of Leaflet's own (250 ms) that remove() leaves running, and which
+        // then moves panes remove() took away: a map closed right after a search or a GPS move threw. The flag
+        // is what that timer checks first.
+        (drawn as unknown as { _animatingZoom: boolean })._animatingZoom = false;
+        drawn.remove();
+      }
       map.current = null;
     };
   }, []);
