@@ -1,10 +1,12 @@
-import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { bootScript } from "./scripts/build/boot";
 import { precacheManifest } from "./scripts/build/precache";
+import { jsxOptions, reactOnPreact } from "./scripts/build/renderer";
 
 export default defineConfig({
-  plugins: [react(), bootScript(), precacheManifest()],
+  plugins: [bootScript(), precacheManifest()],
+  resolve: { alias: reactOnPreact },
+  oxc: { jsx: jsxOptions },
   build: {
     outDir: "dist",
     // Hashed bundles live apart from the pictures under /assets, which keep their names.

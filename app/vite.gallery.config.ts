@@ -1,6 +1,6 @@
 import type { ServerResponse } from "node:http";
-import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { jsxOptions, reactOnPreact } from "./scripts/build/renderer";
 
 /**
  * The interface kit's gallery: a development page of its own (gallery.html),
@@ -31,7 +31,9 @@ function galleryPictures(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), galleryPictures()],
+  plugins: [galleryPictures()],
+  resolve: { alias: reactOnPreact },
+  oxc: { jsx: jsxOptions },
   server: { host: "127.0.0.1", port, strictPort: true, open: false },
   build: { rollupOptions: { input: "gallery.html" }, outDir: "dist-gallery" },
 });

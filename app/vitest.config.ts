@@ -1,10 +1,13 @@
-import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { jsxOptions, reactOnPreact, testingLibraryOnPreact } from "./scripts/build/renderer";
 
 export default defineConfig({
-  plugins: [react()],
+  resolve: { alias: [testingLibraryOnPreact, ...reactOnPreact] },
+  oxc: { jsx: jsxOptions },
   test: {
     name: "app",
+    // Transformed, not loaded as is, so that its own imports of Preact meet the same aliases.
+    server: { deps: { inline: ["@testing-library/preact"] } },
     environment: "node",
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
     // Views opt into jsdom per file with the `@vitest-environment jsdom` docblock.

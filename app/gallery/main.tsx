@@ -1,3 +1,4 @@
+import "../src/platform/renderer";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { NavigationService } from "../src/config/routes/navigation_service";

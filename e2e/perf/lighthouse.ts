@@ -3,7 +3,8 @@
  * starts the server on a fresh database, and runs Lighthouse (mobile defaults)
  * RUNS times for (a) a guest's first start and (b) a signed-in start, then
  * times (b)'s step from the splash's end to the home tab's first content on a
- * 4× slowed processor, and prints the first route's script weight and the
+ * 4× slowed processor (its paint by Element Timing, and the next frame's
+ * start), and prints the first route's script weight and the
  * catalogue's interaction figures (`npm run perf -w e2e`). Prints medians and spreads.
  *
  *   npm run lighthouse -w e2e            (LH_RUNS=5, LH_PORT=8400, LH_NO_BUILD=1 to skip the build,
@@ -257,13 +258,30 @@ async function main(): Promise<void> {
     }
     summary("(b) signed-in start", signedIn);
 
-    // The splash's end to the home tab's first content, on a cheap phone's processor.
+    // The splash's end to the home tab's first content, on a cheap phone's processor. The
+    // paint is the one Element Timing reports for the companies' section and everything in
+    // it, as it is inserted: the earliest frame that showed any of it. The start of the
+    // frame after that (two frame callbacks, the figure printed before) is printed
+    // beside it: it also waits for whatever work follows the paint (the icons' and
+    // pictures' decoding), up to 150 ms more.
     const steps: number[] = [];
+    const nextFrames: number[] = [];
     await page.addInitScript(() => {
       new MutationObserver((_, observer) => {
-        if (!document.querySelector('[data-home] section[aria-label="شرکت‌های پخش"]')) return;
+        const section = document.querySelector('[data-home] section[aria-label="شرکت‌های پخش"]');
+        if (!section) return;
         observer.disconnect();
-        requestAnimationFrame(() => requestAnimationFrame(() => performance.mark("home-content")));
+        for (const element of [section, ...section.querySelectorAll("*")])
+          element.setAttribute("elementtiming", "home");
+        new PerformanceObserver((list) => {
+          if (performance.getEntriesByName("home-content").length) return;
+          const painted = list.getEntries().map((e) => {
+            const timing = e as PerformanceEntry & { renderTime: number; loadTime: number };
+            return timing.renderTime || timing.loadTime;
+          });
+          performance.mark("home-content", { startTime: Math.min(...painted) });
+        }).observe({ type: "element", buffered: true });
+        requestAnimationFrame(() => requestAnimationFrame(() => performance.mark("home-next-frame")));
       }).observe(document, { childList: true, subtree: true });
     });
     for (let i = 0; i < runs; i++) {
@@ -274,16 +292,20 @@ async function main(): Promise<void> {
         () => {
           const end = performance.getEntriesByName("splash-end")[0];
           const home = performance.getEntriesByName("home-content")[0];
-          return end && home ? home.startTime - end.startTime : null;
+          const next = performance.getEntriesByName("home-next-frame")[0];
+          return end && home && next ? [home.startTime - end.startTime, next.startTime - end.startTime] : null;
         },
         null,
         { timeout: 30_000 },
       );
-      steps.push(Number(await step.jsonValue()));
+      const [painted, nextFrame] = (await step.jsonValue()) as [number, number];
+      steps.push(painted);
+      nextFrames.push(nextFrame);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     }
     console.log("\n(b) splash's end to the home content's first paint (4× CPU slow-down)");
     console.log(line("step", steps, 0, " ms"));
+    console.log(line("next frame", nextFrames, 0, " ms"));
 
     const budget = execFileSync("npm", ["run", "--silent", "budget", "-w", "app"], { cwd: repoRoot, encoding: "utf8" });
     console.log(`\nfirst-route script: ${budget.trim().split("\n").at(-1)?.trim()}`);

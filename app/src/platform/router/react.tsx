@@ -164,10 +164,7 @@ const OverlayHost = memo(function OverlayHost(props: {
   const dismiss = () => {
     if (barrierDismissible) close();
   };
-  // Read while drawing, before the page below turns inert: a browser moves the
-  // focus off an inert page (to the body) before effects run, and the focus
-  // must go back to what had it, not to the body.
-  const [opener] = useState(() => (typeof document === "undefined" ? null : document.activeElement));
+  const opener = entry.opener;
   useEffect(() => {
     box.current?.focus();
     return () => {

@@ -57,6 +57,8 @@ export interface OverlayEntry {
   readonly key: string;
   readonly options: OverlayOptions;
   readonly render: (close: (result?: unknown) => void) => ReactNode;
+  /** What had the focus when the overlay was asked for, which gets it back when the overlay closes. */
+  readonly opener: Element | null;
 }
 
 export type StackEntry = PageEntry | OverlayEntry;
@@ -239,6 +241,9 @@ export class StackNavigator {
       key,
       options: { ...options },
       render: (close) => render(close as (result?: T) => void),
+      // Read now, before any drawing: the page below turns inert as the overlay is drawn, and a browser
+      // moves the focus off an inert page (to the body).
+      opener: typeof document === "undefined" ? null : document.activeElement,
     };
     this.#set([...this.#entries, entry]);
     return this.#awaitResult<T>(key);

@@ -1,5 +1,6 @@
 import { type ChangeEvent, type CSSProperties, useEffect, useId, useRef, useState } from "react";
 import { useLatest } from "../../../platform/bloc";
+import { keepControlled } from "../../../platform/renderer";
 import { westernDigits } from "../../utils/digits";
 import { useEnclosingForm } from "./app_form";
 import styles from "./custom_form_field.module.css";
@@ -85,6 +86,8 @@ export function CustomFormField(props: CustomFormFieldProps) {
     controller.text = typed;
     setChecking(true);
     onChanged?.(typed);
+    // A Persian digit typed over the same Latin one leaves the text as it was, and the box must show it Latin.
+    keepControlled(event.currentTarget, typed);
   };
 
   const common = {

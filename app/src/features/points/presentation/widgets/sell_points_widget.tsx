@@ -10,6 +10,7 @@ import { CustomElevatedButtonWidget } from "../../../../core/widgets/elemets/cus
 import { ProgressRing } from "../../../../core/widgets/progress_ring";
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useLatest } from "../../../../platform/bloc";
 import { useOffline } from "../../../../platform/offline";
+import { keepControlled } from "../../../../platform/renderer";
 import { useIsTopPage, useNavigator } from "../../../../platform/router";
 import { ProfileBloc } from "../../../profile/presentation/bloc/profile_bloc";
 import { GetPointsEvent } from "../../../profile/presentation/bloc/profile_event";
@@ -162,7 +163,10 @@ function SellPointsForm(props: { balance: number }) {
             inputMode="numeric"
             placeholder="مقدار امتیاز برای نقد شدن را بنویسید"
             aria-label="مقدار امتیاز"
-            onChange={(event) => form.changePoints(event.target.value)}
+            onChange={(event) => {
+              form.changePoints(event.target.value);
+              keepControlled(event.currentTarget, form.state.pointsText);
+            }}
           />
           <button type="button" className={styles.max} onClick={() => form.max()}>
             MAX

@@ -2,6 +2,7 @@ import { type ClipboardEvent, type KeyboardEvent, useEffect, useRef } from "reac
 import { westernDigits } from "../../../../../core/utils/digits";
 import { useLatest } from "../../../../../platform/bloc";
 import { ONE_TIME_CODE_AUTOCOMPLETE } from "../../../../../platform/device/otp";
+import { keepControlled } from "../../../../../platform/renderer";
 import styles from "./code_boxes.module.css";
 
 export const CODE_LENGTH = 5;
@@ -53,14 +54,16 @@ export function CodeBoxes(props: {
     focusBox(code.length);
   };
 
-  const onInput = (index: number, text: string) => {
+  /** False when the box's text brings no change: the box is to show its digit again. */
+  const onInput = (index: number, text: string): boolean => {
     const digits = codeDigits(text);
     // A key that brings no new digit (a letter, a space) leaves the code as it
     // was; taken as an emptied box it would wipe this digit and all after it.
-    if (text !== "" && (digits === "" || (text !== digits && digits === (value[index] ?? "")))) return;
+    if (text !== "" && (digits === "" || (text !== digits && digits === (value[index] ?? "")))) return false;
     // An emptied box takes its digit, and every one after it, out of the code.
     if (digits === "") change(value.slice(0, index));
     else change(value.slice(0, index) + digits);
+    return true;
   };
 
   const onKeyDown = (index: number, event: KeyboardEvent<HTMLInputElement>) => {
@@ -103,7 +106,9 @@ export function CodeBoxes(props: {
             if (i > next) focusBox(next);
             else event.currentTarget.select();
           }}
-          onChange={(event) => onInput(i, event.target.value)}
+          onChange={(event) => {
+            if (!onInput(i, event.target.value)) keepControlled(event.currentTarget, value[i] ?? "");
+          }}
           onKeyDown={(event) => onKeyDown(i, event)}
           onPaste={(event) => onPaste(i, event)}
         />

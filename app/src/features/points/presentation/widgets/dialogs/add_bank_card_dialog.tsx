@@ -7,6 +7,7 @@ import { AssetImage } from "../../../../../core/widgets/asset_image";
 import { CustomElevatedButtonWidget } from "../../../../../core/widgets/elemets/custom_elevated_button_widget";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../../../../platform/bloc";
 import { useOffline } from "../../../../../platform/offline";
+import { keepControlled } from "../../../../../platform/renderer";
 import { type StackNavigator, useNavigator } from "../../../../../platform/router";
 import type { BankCard } from "../../../domain/entities/bank_card";
 import { BankBloc } from "../../bloc/bank/bank_bloc";
@@ -127,7 +128,10 @@ function AddBankCardForm(props: { close: () => void }) {
             inputMode="numeric"
             maxLength={4}
             aria-label={`رقم‌های ${index * 4 + 1} تا ${index * 4 + 4} کارت`}
-            onChange={(event) => type(index, event.target.value)}
+            onChange={(event) => {
+              type(index, event.target.value);
+              keepControlled(event.currentTarget, boxes.state.boxes[index] ?? "");
+            }}
           />
         ))}
       </div>
