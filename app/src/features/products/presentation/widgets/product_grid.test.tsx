@@ -159,7 +159,7 @@ describe("ProductGrid with rows of unequal height", () => {
     let scrollTop = 0;
     Object.defineProperty(box, "scrollTop", { get: () => scrollTop, set: (v: number) => (scrollTop = v) });
     Object.defineProperty(box, "clientHeight", { value: VIEW });
-    /** Measures the drawn rows and runs frames until the window stops moving. */
+    /** Measures the drawn rows and runs frames, and the tasks they leave, until the window stops moving. */
     const settle = async () => {
       for (let round = 0; round < 30; round++) {
         await act(async () => {
@@ -173,6 +173,8 @@ describe("ProductGrid with rows of unequal height", () => {
           const due = frames;
           frames = [];
           for (const frame of due) frame(0);
+          // The rows a frame asks for are drawn in a task after it.
+          await new Promise((resolve) => setTimeout(resolve, 0));
         });
       }
     };

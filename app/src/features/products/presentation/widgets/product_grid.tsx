@@ -93,7 +93,12 @@ function useVisibleRows(
     const place = () => {
       top = content.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop + GAP;
     };
-    const measure = () => {
+    let drawing: ReturnType<typeof setTimeout> | undefined;
+    const draw = () => {
+      drawing = undefined;
+      setRange(drawn.current);
+    };
+    const measure = (inFrame: boolean) => {
       frame = 0;
       const shownTops = latestTops.current;
       const rowCount = shownTops.length - 1;
@@ -109,13 +114,18 @@ function useVisibleRows(
       const next = approach(shown, wanted, seen);
       if (next.first !== shown.first || next.last !== shown.last) {
         drawn.current = next;
-        setRange(next);
+        // Drawn in a task of its own, after this frame. Preact draws at once, so a row drawn
+        // inside the frame callback was laid out there too (the paging check reads the list's
+        // height in the same frame), and the drawing, that layout and the frame's own made
+        // one task of 50-70 ms on a four-times slower processor.
+        if (!inFrame) setRange(next);
+        else drawing ??= setTimeout(draw, 0);
       }
       // New rows come one a frame, so no frame lays out a screenful of new cards at once.
       if (next.first !== wanted.first || next.last !== wanted.last) onScroll();
     };
     const onScroll = () => {
-      frame ||= requestAnimationFrame(measure);
+      frame ||= requestAnimationFrame(() => measure(true));
     };
     const onResize = () => {
       place();
@@ -123,7 +133,7 @@ function useVisibleRows(
     };
     schedule.current = onScroll;
     place();
-    measure();
+    measure(false);
     box.addEventListener("scroll", onScroll, { passive: true });
     window.addEventListener("resize", onResize);
     return () => {
@@ -131,6 +141,7 @@ function useVisibleRows(
       box.removeEventListener("scroll", onScroll);
       window.removeEventListener("resize", onResize);
       cancelAnimationFrame(frame);
+      clearTimeout(drawing);
     };
   }, [scroller, grid]);
   // A new page or a newly measured row moves the rows: the range follows in the next frame.
