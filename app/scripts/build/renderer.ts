@@ -3,8 +3,9 @@ import type { Alias } from "vite";
 
 /**
  * The app is written against React's API and drawn by Preact through its
- * compatibility layer: react-dom alone is about 62 KB of gzip, more than the
- * whole first route may weigh, where Preact with the layer is about 11 KB.
+ * compatibility layer: react-dom alone is about 62 KB of gzip, most of the
+ * 75 KB the whole first route may weigh, where Preact with the layer is about
+ * 11 KB.
  * Every place that resolves modules (the build, the development server and
  * the unit tests) takes these, so what is tested is what ships.
  */
