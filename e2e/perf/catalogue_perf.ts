@@ -12,7 +12,8 @@
  * Run after `npm run build -w app`: `npm run perf -w e2e`. While it scrolls,
  * PERF_TRACE=<file> records a trace, PERF_PROFILE=<file> a CPU profile and
  * PERF_HEAP=<file> a sampling profile of everything allocated (the objects
- * already collected too), for DevTools.
+ * already collected too), for DevTools. PERF_CPU=<n> slows the CPU n times
+ * instead of four.
  */
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -28,6 +29,8 @@ const origin = `http://127.0.0.1:${port}`;
 const dataDir = mkdtempSync(join(tmpdir(), "kovarin-perf-"));
 const databaseFile = join(dataDir, "perf.sqlite");
 const PRODUCTS = 1000;
+/** The phone profile's CPU slowdown; PERF_CPU=6 stands in for the slower phases of a shared machine. */
+const slowdown = Number(process.env.PERF_CPU ?? 4);
 const CATEGORY_TITLE = "همه‌چیز برای آزمون سرعت";
 
 function chromiumPath(): string {
@@ -171,7 +174,7 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable");
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
 
     // 1. Home after the shell, on a cold start (the splash's own waits come first).
     const homeRuns: number[] = [];
@@ -264,7 +267,7 @@ async function main(): Promise<void> {
     if (process.env.PERF_DEBUG)
       console.log(JSON.stringify(longTasks.map((t) => [Math.round(t.start - scrollStart), Math.round(t.duration)])));
     const row = (label: string, value: string) => console.log(`${label.padEnd(58)} ${value}`);
-    console.log("Catalogue on a phone profile (390 × 844, CPU ×4 slower, server on loopback)");
+    console.log(`Catalogue on a phone profile (390 × 844, CPU ×${slowdown} slower, server on loopback)`);
     row(
       "home content after the shell's first frame, 3 cold starts",
       homeRuns.map((v) => `${v.toFixed(0)} ms`).join(", "),

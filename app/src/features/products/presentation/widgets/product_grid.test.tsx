@@ -9,7 +9,7 @@ import { approach, ProductGrid, rowAt, rowTops } from "./product_grid";
 
 afterEach(cleanup);
 
-describe("row arithmetic", () => {
+describe("window arithmetic", () => {
   it("places each row by its own height, the estimate standing in for rows not measured", () => {
     expect([...rowTops([250, 310, undefined], 3, 280)]).toEqual([0, 266, 592, 888]);
   });
@@ -28,21 +28,21 @@ describe("row arithmetic", () => {
 
   it.each([
     [
-      "adds the rows ahead one a frame",
+      "adds the cards ahead one a frame",
       { first: 0, last: 7 },
       { first: 2, last: 14 },
       { first: 4, last: 8 },
       { first: 2, last: 8 },
     ],
     [
-      "adds the rows in view first, one a frame too",
+      "adds the cards in view first, one a frame too",
       { first: 0, last: 7 },
       { first: 2, last: 16 },
       { first: 4, last: 10 },
       { first: 2, last: 8 },
     ],
     [
-      "grows the side with more rows to come once the view is drawn",
+      "grows the side with more cards to come once the view is drawn",
       { first: 4, last: 8 },
       { first: 2, last: 16 },
       { first: 4, last: 8 },
@@ -56,18 +56,25 @@ describe("row arithmetic", () => {
       { first: 9, last: 14 },
     ],
     [
-      "drops the rows left behind at once",
+      "drops the cards left behind at once",
       { first: 0, last: 12 },
       { first: 5, last: 12 },
       { first: 7, last: 9 },
       { first: 5, last: 12 },
     ],
     [
-      "jumps to the rows in view when none is drawn",
+      "starts again from the first card in view when none is drawn",
       { first: 0, last: 7 },
       { first: 38, last: 50 },
       { first: 40, last: 44 },
+      { first: 40, last: 40 },
+    ],
+    [
+      "grows a window started over like any other",
+      { first: 40, last: 40 },
+      { first: 38, last: 50 },
       { first: 40, last: 44 },
+      { first: 40, last: 41 },
     ],
     [
       "draws nothing for an empty list",
@@ -159,33 +166,39 @@ describe("ProductGrid with rows of unequal height", () => {
     let scrollTop = 0;
     Object.defineProperty(box, "scrollTop", { get: () => scrollTop, set: (v: number) => (scrollTop = v) });
     Object.defineProperty(box, "clientHeight", { value: VIEW });
-    /** Measures the drawn rows and runs frames, and the tasks they leave, until the window stops moving. */
-    const settle = async () => {
-      for (let round = 0; round < 30; round++) {
-        await act(async () => {
-          for (const observer of observers) {
-            const entries = [...observer.watched].map(
-              (target) =>
-                ({ target, borderBoxSize: [{ blockSize: heightOf(rowOf(target)) }] }) as unknown as ResizeObserverEntry,
-            );
-            observer.report(entries, observer as unknown as ResizeObserver);
-          }
-          const due = frames;
-          frames = [];
-          for (const frame of due) frame(0);
-          // The rows a frame asks for are drawn in a task after it.
-          await new Promise((resolve) => setTimeout(resolve, 0));
-        });
-      }
+    /** Measures the drawn rows and runs the frames due, and the tasks they leave. */
+    const step = async () => {
+      await act(async () => {
+        for (const observer of observers) {
+          const entries = [...observer.watched].map(
+            (target) =>
+              ({ target, borderBoxSize: [{ blockSize: heightOf(rowOf(target)) }] }) as unknown as ResizeObserverEntry,
+          );
+          observer.report(entries, observer as unknown as ResizeObserver);
+        }
+        const due = frames;
+        frames = [];
+        for (const frame of due) frame(0);
+        // The cards a frame asks for are drawn in a task after it.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
     };
-    const scrollTo = async (y: number) => {
+    /** Steps until the window stops moving: a step whose frames asked for no other. */
+    const settle = async () => {
+      for (let round = 0; round < 200; round++) {
+        await step();
+        if (frames.length === 0) return;
+      }
+      throw new Error("the window never came to rest");
+    };
+    const scrollTo = async (y: number, settled = true) => {
       scrollTop = y;
       box.dispatchEvent(new Event("scroll"));
-      await settle();
+      if (settled) await settle();
     };
     const grid = () => box.querySelector("[data-product-grid]") as HTMLElement;
     const drawnRows = () => [...grid().querySelectorAll("[data-row-key]")].map(rowOf);
-    return { scrollTo, settle, grid, drawnRows };
+    return { scrollTo, step, settle, grid, drawnRows };
   }
 
   const topOf = (row: number) => {
@@ -207,6 +220,49 @@ describe("ProductGrid with rows of unequal height", () => {
     expect(grid().style.paddingBlockStart).toBe(`${topOf(rows[0])}px`);
     // The rows drawn reach past the bottom of the view, so no blank space shows.
     expect(topOf(rows[rows.length - 1] + 1)).toBeGreaterThan(topOf(20) + VIEW);
+  });
+
+  it("moves the window a card a frame: a row at its edge is drawn in part, in its own columns, and measured only once whole", async () => {
+    const { scrollTo, step, settle, grid, drawnRows } = await open();
+    for (let y = 600; y <= topOf(20); y += 600) await scrollTo(y);
+    await scrollTo(topOf(20));
+    const before = drawnRows();
+    // Back up a few rows: the first frame brings in a single card, the second of the row above.
+    await scrollTo(topOf(14), false);
+    await step();
+    const cards = () =>
+      [...grid().children].map((row) =>
+        [...row.children].map((cell) => (cell as HTMLElement).dataset.productCard ?? "empty"),
+      );
+    const firstRow = before[0] - 1;
+    expect(cards()[0]).toEqual(["empty", String(firstRow * 2 + 2)]);
+    expect(grid().firstElementChild?.hasAttribute("data-row-key")).toBe(false);
+    expect(drawnRows()[0]).toBe(before[0]);
+    // The space above is still the rows above the first one drawn, the partial one included.
+    expect(grid().style.paddingBlockStart).toBe(`${topOf(firstRow)}px`);
+    await step();
+    expect(cards()[0]).toEqual([String(firstRow * 2 + 1), String(firstRow * 2 + 2)]);
+    expect(drawnRows()[0]).toBe(firstRow);
+    await settle();
+    expect(cards().every((row) => row.length === 2 && !row.includes("empty"))).toBe(true);
+    expect(drawnRows()).toContain(14);
+  });
+
+  it("after a jump draws the first card in view alone, then fills the view a card a frame", async () => {
+    const { scrollTo, step, settle, grid } = await open();
+    await settle();
+    const drawnCards = () =>
+      [...grid().querySelectorAll<HTMLElement>("[data-product-card]")].map((c) => c.dataset.productCard);
+    // Far past the rows drawn at the start (0 to 7): none of them is wanted there.
+    await scrollTo(topOf(22), false);
+    await step();
+    expect(drawnCards()).toHaveLength(1);
+    await step();
+    expect(drawnCards()).toHaveLength(2);
+    await settle();
+    const rows = grid().querySelectorAll("[data-row-key]").length;
+    expect(drawnCards()).toHaveLength(rows * 2);
+    expect(rows).toBeGreaterThanOrEqual(Math.ceil(VIEW / 266));
   });
 
   it("keeps the list's full height once every row has been measured", async () => {

@@ -40,11 +40,14 @@ export function rowAt(tops: Float64Array, y: number): number {
 }
 
 /**
- * The next window of drawn rows on the way to `wanted`: rows leaving at once,
- * and one new row a frame, the rows in view first, then the side with more
- * rows still to come (the way the list moves, whose slack is the larger). A
- * window that shares no row with the one shown (a jump) is drawn as the rows
- * in view at once.
+ * The next window of drawn cards on the way to `wanted` (indices into the
+ * list): cards leaving at once, and one new card a frame, the cards in view
+ * first, then the side with more cards still to come (the way the list moves,
+ * whose slack is the larger). A window that shares no card with the one shown
+ * (a jump, or a fling that outruns the cards) starts again from the first card
+ * in view and grows from there like any other: drawing the whole view at once
+ * made the one long frame of a fast scroll (50-120 ms on a four-times slower
+ * processor), where a few frames of blank rows cost nothing.
  */
 export function approach(
   shown: { first: number; last: number },
@@ -53,7 +56,8 @@ export function approach(
 ): { first: number; last: number } {
   if (wanted.last < wanted.first) return wanted;
   if (shown.last < shown.first || shown.last < wanted.first || shown.first > wanted.last) {
-    return { first: Math.max(wanted.first, seen.first), last: Math.min(wanted.last, seen.last) };
+    const start = Math.min(Math.max(wanted.first, seen.first), wanted.last);
+    return { first: start, last: start };
   }
   let first = Math.max(shown.first, wanted.first);
   let last = Math.min(shown.last, wanted.last);
@@ -66,20 +70,29 @@ export function approach(
   return { first, last };
 }
 
+/** The cards of rows `first`…`last`, clamped to the `count` there are. */
+function cardsOfRows(first: number, last: number, columns: number, count: number): { first: number; last: number } {
+  return { first: first * columns, last: Math.min(count - 1, (last + 1) * columns - 1) };
+}
+
 /**
- * Which rows of the grid are near the scroller's view. Only those are drawn;
- * padding stands in for the rest, so a list of a thousand products keeps a
- * few dozen cards in the page and scrolls as a short one does.
+ * Which cards of the grid are near the scroller's view. Only those are drawn;
+ * padding stands in for the rows of the rest, so a list of a thousand
+ * products keeps a few dozen cards in the page and scrolls as a short one
+ * does. The window moves by cards, not rows: a frame that lays out one new
+ * card rather than a row of them stays short on a slow phone.
  */
-function useVisibleRows(
+function useVisibleCards(
   scroller: RefObject<HTMLElement | null>,
   grid: RefObject<HTMLElement | null>,
   tops: Float64Array,
+  columns: number,
+  count: number,
 ): { first: number; last: number } {
-  const [range, setRange] = useState({ first: 0, last: Math.min(tops.length - 1, 8) - 1 });
+  const [range, setRange] = useState(() => cardsOfRows(0, Math.min(tops.length - 1, 8) - 1, columns, count));
   const drawn = useRef(range);
-  const latestTops = useRef(tops);
-  latestTops.current = tops;
+  const latest = useRef({ tops, columns, count });
+  latest.current = { tops, columns, count };
   const schedule = useRef<() => void>(() => undefined);
   useEffect(() => {
     const box = scroller.current;
@@ -100,28 +113,32 @@ function useVisibleRows(
     };
     const measure = (inFrame: boolean) => {
       frame = 0;
-      const shownTops = latestTops.current;
+      const { tops: shownTops, columns: perRow, count: cards } = latest.current;
       const rowCount = shownTops.length - 1;
       const y = box.scrollTop - top;
       const up = y < lastY;
       lastY = y;
-      const seen = { first: rowAt(shownTops, y), last: Math.min(rowCount - 1, rowAt(shownTops, y + box.clientHeight)) };
-      const wanted = {
-        first: Math.max(0, seen.first - (up ? OVERSCAN_AHEAD : OVERSCAN_BEHIND)),
-        last: Math.min(rowCount - 1, seen.last + (up ? OVERSCAN_BEHIND : OVERSCAN_AHEAD)),
-      };
+      const firstSeen = rowAt(shownTops, y);
+      const lastSeen = Math.min(rowCount - 1, rowAt(shownTops, y + box.clientHeight));
+      const seen = cardsOfRows(firstSeen, lastSeen, perRow, cards);
+      const wanted = cardsOfRows(
+        Math.max(0, firstSeen - (up ? OVERSCAN_AHEAD : OVERSCAN_BEHIND)),
+        Math.min(rowCount - 1, lastSeen + (up ? OVERSCAN_BEHIND : OVERSCAN_AHEAD)),
+        perRow,
+        cards,
+      );
       const shown = drawn.current;
       const next = approach(shown, wanted, seen);
       if (next.first !== shown.first || next.last !== shown.last) {
         drawn.current = next;
-        // Drawn in a task of its own, after this frame. Preact draws at once, so a row drawn
+        // Drawn in a task of its own, after this frame. Preact draws at once, so a card drawn
         // inside the frame callback was laid out there too (the paging check reads the list's
         // height in the same frame), and the drawing, that layout and the frame's own made
         // one task of 50-70 ms on a four-times slower processor.
         if (!inFrame) setRange(next);
         else drawing ??= setTimeout(draw, 0);
       }
-      // New rows come one a frame, so no frame lays out a screenful of new cards at once.
+      // New cards come one a frame, so no frame lays out a screenful of new cards at once.
       if (next.first !== wanted.first || next.last !== wanted.last) onScroll();
     };
     const onScroll = () => {
@@ -144,9 +161,9 @@ function useVisibleRows(
       clearTimeout(drawing);
     };
   }, [scroller, grid]);
-  // A new page or a newly measured row moves the rows: the range follows in the next frame.
+  // A new page, a newly measured row or a change of columns moves the rows: the window follows in the next frame.
   useEffect(() => {
-    if (latestTops.current === tops) schedule.current();
+    if (latest.current.tops === tops) schedule.current();
   }, [tops]);
   return range;
 }
@@ -218,17 +235,25 @@ export function ProductGrid(props: {
   const grid = useRef<HTMLDivElement>(null);
   const { tops, observe, rowKey } = useRowHeights(products, columns);
   const rowCount = tops.length - 1;
-  const { first, last } = useVisibleRows(scroller, grid, tops);
-  const lastDrawn = Math.min(last, rowCount - 1);
+  const drawn = useVisibleCards(scroller, grid, tops, columns, products.length);
+  const lastCard = Math.min(drawn.last, products.length - 1);
+  // A new, shorter list may find the window past its end until the next frame moves it.
+  const firstRow = Math.min(Math.floor(drawn.first / columns), rowCount);
+  const lastRow = lastCard < drawn.first ? firstRow - 1 : Math.floor(lastCard / columns);
 
   const rows: React.ReactNode[] = [];
-  for (let r = first; r <= lastDrawn; r++) {
+  for (let r = firstRow; r <= lastRow; r++) {
+    const start = r * columns;
+    const end = Math.min(start + columns, products.length) - 1;
     rows.push(
       <GridRow
         key={r}
         rowKey={rowKey(r)}
         products={products}
-        from={r * columns}
+        start={start}
+        from={Math.max(start, drawn.first)}
+        to={Math.min(end, lastCard)}
+        whole={drawn.first <= start && lastCard >= end}
         columns={columns}
         ratio={ratio}
         pictureHeight={pictureHeight}
@@ -244,8 +269,8 @@ export function ProductGrid(props: {
         data-product-grid=""
         data-rows={rowCount}
         style={{
-          paddingBlockStart: GAP + tops[first],
-          paddingBlockEnd: GAP + Math.max(0, tops[rowCount] - tops[lastDrawn + 1]),
+          paddingBlockStart: GAP + tops[firstRow],
+          paddingBlockEnd: GAP + Math.max(0, tops[rowCount] - tops[lastRow + 1]),
         }}
       >
         {rows}
@@ -260,57 +285,71 @@ export function ProductGrid(props: {
 }
 
 /**
- * One row of cards. It draws again only when its own products or the grid's
- * shape change, not when a page is appended or the window moves.
+ * One row of cards, `from`…`to` of those from `start`: a row at the edge of
+ * the window may be partly drawn, the cells before its first card kept empty
+ * so each card stays in its column. Only a whole row is measured. It draws
+ * again only when its own cards or the grid's shape change, not when a page
+ * is appended or the window moves elsewhere.
  */
 const GridRow = memo(
   function GridRow(props: {
     rowKey: string;
     products: readonly StoreProduct[];
+    start: number;
     from: number;
+    to: number;
+    whole: boolean;
     columns: number;
     ratio: number;
     pictureHeight: number;
     observe: (row: HTMLDivElement | null) => (() => void) | undefined;
   }) {
-    const { rowKey, products, from, columns, ratio, pictureHeight, observe } = props;
-    const cells = products.slice(from, from + columns);
+    const { rowKey, products, start, from, to, whole, columns, ratio, pictureHeight, observe } = props;
+    const cells: React.ReactNode[] = [];
+    for (let i = start; i < from; i++) cells.push(<div key={`empty-${i}`} />);
+    for (let i = from; i <= to; i++) {
+      const product = products[i];
+      cells.push(
+        // The card is the cell: it keeps the width-to-height ratio and grows only when its content needs more.
+        <ProductItemWidget
+          key={product.id}
+          product={product}
+          ratio={ratio}
+          pictureHeight={pictureHeight}
+          showTitle
+          eagerPicture
+        />,
+      );
+    }
     return (
       <div
-        ref={observe}
+        ref={whole ? observe : undefined}
         className={styles.gridRow}
-        data-row-key={rowKey}
+        data-row-key={whole ? rowKey : undefined}
         style={{
           gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
         }}
       >
-        {cells.map((product) => (
-          // The card is the cell: it keeps the width-to-height ratio and grows only when its content needs more.
-          <ProductItemWidget
-            key={product.id}
-            product={product}
-            ratio={ratio}
-            pictureHeight={pictureHeight}
-            showTitle
-            eagerPicture
-          />
-        ))}
+        {cells}
       </div>
     );
   },
   // The row's own products, not the list they sit in: appending a page leaves a full row as it is.
   (a, b) =>
     a.rowKey === b.rowKey &&
+    a.start === b.start &&
     a.from === b.from &&
+    a.to === b.to &&
+    a.whole === b.whole &&
     a.columns === b.columns &&
     a.ratio === b.ratio &&
     a.pictureHeight === b.pictureHeight &&
     a.observe === b.observe &&
-    sameCells(a.products, b.products, a.from, a.columns),
+    sameCells(a.products, b.products, a.from, a.to),
 );
 
-function sameCells(a: readonly StoreProduct[], b: readonly StoreProduct[], from: number, columns: number): boolean {
-  for (let i = from; i < from + columns; i++) if (a[i] !== b[i]) return false;
+function sameCells(a: readonly StoreProduct[], b: readonly StoreProduct[], from: number, to: number): boolean {
+  for (let i = from; i <= to; i++) if (a[i] !== b[i]) return false;
   return true;
 }
 
