@@ -29,7 +29,9 @@ export const galleryURL = `http://127.0.0.1:${galleryPort}/gallery.html`;
 export default defineConfig({
   testDir: ".",
   testMatch: "**/*.test.ts",
-  timeout: 60_000,
+  // The whole-order and catalogue journeys walk a dozen screens, each audited by axe and shot at two
+  // sizes: about a minute on this machine in a slow phase, where 60 s left them no margin.
+  timeout: 120_000,
   fullyParallel: false,
   workers: 1,
   retries: 0,
