@@ -51,7 +51,7 @@ describe("ImageLoaderWidget", () => {
     fireEvent.load(img);
     expect(box.dataset.imageState).toBe("loaded");
     expect(img.className).toMatch(/grey/);
-    expect(img.style.objectFit).toBe("contain");
+    expect(img.className).toMatch(/contain/);
     expect(images(container)[0]).toBe(img);
     expect(draws).toBe(1);
   });

@@ -61,7 +61,7 @@ export function ImageLoaderWidget(props: ImageLoaderWidgetProps) {
   if (address === null || phase === "failed") {
     return (
       <span className={boxClass} style={style} data-image-state="no-image">
-        <img className={styles.image} src={assetUrl(NO_IMAGE_ASSET)} alt={alt} style={{ objectFit: fit }} />
+        <img className={`${styles.image} ${styles[fit]}`} src={assetUrl(NO_IMAGE_ASSET)} alt={alt} />
       </span>
     );
   }
@@ -69,10 +69,9 @@ export function ImageLoaderWidget(props: ImageLoaderWidgetProps) {
     <span key={address} className={boxClass} style={style} data-image-state="loading">
       <img
         ref={markLoadedIfThere}
-        className={inColor ? styles.image : `${styles.image} ${styles.grey}`}
+        className={inColor ? `${styles.image} ${styles[fit]}` : `${styles.image} ${styles[fit]} ${styles.grey}`}
         src={address}
         alt={alt}
-        style={{ objectFit: fit }}
         loading={eager ? "eager" : "lazy"}
         decoding="async"
         onLoad={markLoaded}

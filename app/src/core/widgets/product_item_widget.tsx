@@ -37,12 +37,14 @@ export interface ProductItemWidgetProps {
   product: StoreProduct;
   /** The store to put it under in the cart; the offer's own store when absent. */
   store?: Store;
-  /** The card's width; the grid cell's when absent. */
+  /** The card's width and the largest height of its square picture, for a card in a strip. */
   width?: number;
-  /** Width to height, for a card that is itself a grid's cell: it grows only when its content needs more. */
-  ratio?: number;
-  /** The largest height of the square picture. */
-  pictureHeight: number;
+  pictureHeight?: number;
+  /**
+   * The card is a grid's cell: the grid sets `--card-ratio` (width to height; the card grows only
+   * when its content needs more) and `--picture-height` once for all its cards.
+   */
+  cell?: boolean;
   showTitle: boolean;
   /** The picture fetched as soon as the card is drawn (a windowed grid draws only the cards it is about to show). */
   eagerPicture?: boolean;
@@ -50,18 +52,20 @@ export interface ProductItemWidgetProps {
 
 /** The product card of every grid and row: picture, discount badge, cart control, title and prices. */
 export const ProductItemWidget = memo(function ProductItemWidget(props: ProductItemWidgetProps) {
-  const { product, store, width, ratio, pictureHeight, showTitle, eagerPicture } = props;
+  const { product, store, width, pictureHeight, cell, showTitle, eagerPicture } = props;
   const navigator = useNavigator();
   const title = product.product?.title ?? "";
   const prices = productPrices(product);
   const discounted = hasDiscountText(product);
-  const style: CSSProperties =
-    width !== undefined
-      ? { inlineSize: width, flex: "none" }
-      : ratio !== undefined
-        ? // The card clips its corners, which leaves it no automatic minimum height: the content's is set.
-          { aspectRatio: ratio, minBlockSize: "min-content" }
-        : {};
+  // A grid's cards carry no inline style: each one is a declaration block of the card's own, which
+  // the style engine can share with no other card, for every card a scrolling grid draws.
+  const style: CSSProperties | undefined =
+    width !== undefined || pictureHeight !== undefined
+      ? ({
+          ...(width !== undefined ? { inlineSize: width, flex: "none" } : {}),
+          ...(pictureHeight !== undefined ? { "--picture-height": `${pictureHeight}px` } : {}),
+        } as CSSProperties)
+      : undefined;
   const openSheet = () =>
     void navigator.showOverlay((close) => <ProductDetailsBottomSheet product={product} close={close} />, {
       kind: "sheet",
@@ -70,8 +74,12 @@ export const ProductItemWidget = memo(function ProductItemWidget(props: ProductI
     });
 
   return (
-    <article className={styles.card} style={style} data-product-card={product.id}>
-      <div className={styles.picture} style={{ maxBlockSize: pictureHeight }}>
+    <article
+      className={cell ? `${styles.card} ${styles.cell}` : styles.card}
+      style={style}
+      data-product-card={product.id}
+    >
+      <div className={styles.picture}>
         <button type="button" className={styles.open} onClick={openSheet} aria-label={title || "جزئیات کالا"}>
           <ImageLoaderWidget imageUrl={product.product?.image} fit="cover" inColor alt="" eager={eagerPicture} />
         </button>
@@ -85,8 +93,7 @@ export const ProductItemWidget = memo(function ProductItemWidget(props: ProductI
           <>
             {/* Kept, unseen, without a discount too: every card has the same height, so a grid's rows do. */}
             <span
-              className={styles.listPrice}
-              style={discounted ? undefined : { visibility: "hidden" }}
+              className={discounted ? styles.listPrice : `${styles.listPrice} ${styles.unseen}`}
               aria-hidden={!discounted || undefined}
             >
               {discounted ? prices.list : "\u00a0"}

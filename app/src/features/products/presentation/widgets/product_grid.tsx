@@ -255,8 +255,6 @@ export function ProductGrid(props: {
         to={Math.min(end, lastCard)}
         whole={drawn.first <= start && lastCard >= end}
         columns={columns}
-        ratio={ratio}
-        pictureHeight={pictureHeight}
         observe={observe}
       />,
     );
@@ -268,10 +266,15 @@ export function ProductGrid(props: {
         className={styles.grid}
         data-product-grid=""
         data-rows={rowCount}
-        style={{
-          paddingBlockStart: GAP + tops[firstRow],
-          paddingBlockEnd: GAP + Math.max(0, tops[rowCount] - tops[lastRow + 1]),
-        }}
+        style={
+          {
+            paddingBlockStart: GAP + tops[firstRow],
+            paddingBlockEnd: GAP + Math.max(0, tops[rowCount] - tops[lastRow + 1]),
+            "--columns": columns,
+            "--card-ratio": ratio,
+            "--picture-height": `${pictureHeight}px`,
+          } as React.CSSProperties
+        }
       >
         {rows}
       </div>
@@ -300,36 +303,20 @@ const GridRow = memo(
     to: number;
     whole: boolean;
     columns: number;
-    ratio: number;
-    pictureHeight: number;
     observe: (row: HTMLDivElement | null) => (() => void) | undefined;
   }) {
-    const { rowKey, products, start, from, to, whole, columns, ratio, pictureHeight, observe } = props;
+    const { rowKey, products, start, from, to, whole, observe } = props;
     const cells: React.ReactNode[] = [];
     for (let i = start; i < from; i++) cells.push(<div key={`empty-${i}`} />);
     for (let i = from; i <= to; i++) {
       const product = products[i];
       cells.push(
         // The card is the cell: it keeps the width-to-height ratio and grows only when its content needs more.
-        <ProductItemWidget
-          key={product.id}
-          product={product}
-          ratio={ratio}
-          pictureHeight={pictureHeight}
-          showTitle
-          eagerPicture
-        />,
+        <ProductItemWidget key={product.id} product={product} cell showTitle eagerPicture />,
       );
     }
     return (
-      <div
-        ref={whole ? observe : undefined}
-        className={styles.gridRow}
-        data-row-key={whole ? rowKey : undefined}
-        style={{
-          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        }}
-      >
+      <div ref={whole ? observe : undefined} className={styles.gridRow} data-row-key={whole ? rowKey : undefined}>
         {cells}
       </div>
     );
@@ -342,8 +329,6 @@ const GridRow = memo(
     a.to === b.to &&
     a.whole === b.whole &&
     a.columns === b.columns &&
-    a.ratio === b.ratio &&
-    a.pictureHeight === b.pictureHeight &&
     a.observe === b.observe &&
     sameCells(a.products, b.products, a.from, a.to),
 );
