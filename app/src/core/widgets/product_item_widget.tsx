@@ -57,8 +57,8 @@ export const ProductItemWidget = memo(function ProductItemWidget(props: ProductI
   const title = product.product?.title ?? "";
   const prices = productPrices(product);
   const discounted = hasDiscountText(product);
-  // A grid's cards carry no inline style: each one is a declaration block of the card's own, which
-  // the style engine can share with no other card, for every card a scrolling grid draws.
+  // A grid's cards carry no inline style: an inline style is a declaration block of one element,
+  // which the style engine shares with no other, and a scrolling grid draws hundreds of cards.
   const style: CSSProperties | undefined =
     width !== undefined || pictureHeight !== undefined
       ? ({
