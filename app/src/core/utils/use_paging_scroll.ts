@@ -1,5 +1,6 @@
 import { type RefObject, useEffect } from "react";
 import { useLatest } from "../../platform/bloc";
+import { followScroll } from "../../platform/scroll_follower";
 import type { PagingFields } from "./paged_list";
 
 /**
@@ -7,12 +8,12 @@ import type { PagingFields } from "./paged_list";
  * end, and the state says there is more and no page is on its way, the next
  * page is asked for. A pixel of slack absorbs fractional scroll offsets.
  *
- * The scroll handler only notes that the list moved. Where its end is, is read
- * in the next frame's callback: the browser lays the page out for that frame
- * anyway, so the read costs no layout of its own (inside the handler it would
- * lay out at once whatever a grid drew since the last frame). The page is
- * asked for in a task of its own, so the redraw it sets off is not added to
- * the frame's work.
+ * Where the end is, is read by a scroll follower, in a task between frames
+ * (see `followScroll`), so a scroll runs none of this in its frames. The
+ * state read there can be a render behind the list's holder: a page is asked
+ * for once, and asked for again only after the state has moved (a page on its
+ * way seen, or another page number), or a page that came quickly would be
+ * asked for a second time.
  */
 export function usePagingScroll(
   scroller: RefObject<HTMLElement | null>,
@@ -23,26 +24,16 @@ export function usePagingScroll(
   useEffect(() => {
     const box = scroller.current;
     if (!box) return;
-    let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const ask = () => {
-      timer = undefined;
+    let askedAt: number | undefined;
+    const follower = followScroll(box, () => {
       const { paging: p, askFor: next } = latest.current;
-      if (p.hasMore && !p.isLoadingMore) next(p.page + 1);
-    };
-    const lookForTheEnd = () => {
-      frame = 0;
-      if (timer !== undefined || box.scrollTop + box.clientHeight < box.scrollHeight - 1) return;
-      timer = setTimeout(ask, 0);
-    };
-    const onScroll = () => {
-      frame ||= requestAnimationFrame(lookForTheEnd);
-    };
-    box.addEventListener("scroll", onScroll, { passive: true });
-    return () => {
-      box.removeEventListener("scroll", onScroll);
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+      if (p.isLoadingMore || p.page !== askedAt) askedAt = undefined;
+      if (askedAt !== undefined || !p.hasMore || p.isLoadingMore) return false;
+      if (box.scrollTop + box.clientHeight < box.scrollHeight - 1) return false;
+      askedAt = p.page;
+      next(p.page + 1);
+      return false;
+    });
+    return () => follower.stop();
   }, [scroller]);
 }

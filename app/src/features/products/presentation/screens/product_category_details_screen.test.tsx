@@ -31,11 +31,11 @@ async function openCategory(pages: number) {
     void navigator.pushNamed("product-category-details", { params: { store_id: "4" }, extra: dairy });
   });
   await act(async () => undefined);
-  // The end is looked for in the next frame and the page asked for in a task after it.
+  // The end is looked for by the list's scroll follower, at its first step after the scroll.
   const scrollToEnd = async () => {
     await act(async () => {
       fireEvent.scroll(document.querySelector("[data-list-scroller]") as HTMLElement);
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      await new Promise((resolve) => setTimeout(resolve, 40));
     });
   };
   return { fake, scrollToEnd, strip: () => within(screen.getByRole("toolbar")) };

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup } from "@testing-library/react";
 import { useRef } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Product } from "../../../../core/common/entities/product";
 import { StoreProduct } from "../../../../core/common/entities/store_product";
+import { followerClock } from "../../../../platform/scroll_follower";
 import { FakeCatalogue, renderCatalogue } from "../test/catalogue_harness";
 import { approach, ProductGrid, rowAt, rowTops } from "./product_grid";
 
@@ -89,32 +90,33 @@ describe("window arithmetic", () => {
 });
 
 describe("ProductGrid with rows of unequal height", () => {
-  // jsdom lays nothing out: the observer reports the heights a row would have, frames run on demand.
-  let observers: FakeResizeObserver[] = [];
-  let frames: FrameRequestCallback[] = [];
-  class FakeResizeObserver {
-    readonly watched = new Set<Element>();
-    constructor(readonly report: ResizeObserverCallback) {
-      observers.push(this);
-    }
-    observe(target: Element) {
-      this.watched.add(target);
-    }
-    unobserve(target: Element) {
-      this.watched.delete(target);
-    }
-    disconnect() {
-      this.watched.clear();
-    }
-  }
+  // jsdom lays nothing out: a row reports the height it would have, the follower's steps run on demand.
+  let steps: (() => void)[] = [];
+  const clock = { ...followerClock };
+  const rectOf = Element.prototype.getBoundingClientRect;
   beforeEach(() => {
-    observers = [];
-    frames = [];
-    vi.stubGlobal("ResizeObserver", FakeResizeObserver);
-    vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
-    vi.stubGlobal("cancelAnimationFrame", () => undefined);
+    steps = [];
+    followerClock.later = (callback) => steps.push(callback);
+    followerClock.cancel = () => undefined;
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      const rect = rectOf.call(this);
+      if (!(this as HTMLElement).dataset?.rowKey) return rect;
+      return {
+        top: rect.top,
+        left: rect.left,
+        width: rect.width,
+        bottom: rect.bottom,
+        right: rect.right,
+        x: rect.x,
+        y: rect.y,
+        height: heightOf(rowOf(this)),
+      } as DOMRect;
+    };
   });
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    Object.assign(followerClock, clock);
+    Element.prototype.getBoundingClientRect = rectOf;
+  });
 
   const PRODUCTS = 60;
   const VIEW = 844;
@@ -166,28 +168,19 @@ describe("ProductGrid with rows of unequal height", () => {
     let scrollTop = 0;
     Object.defineProperty(box, "scrollTop", { get: () => scrollTop, set: (v: number) => (scrollTop = v) });
     Object.defineProperty(box, "clientHeight", { value: VIEW });
-    /** Measures the drawn rows and runs the frames due, and the tasks they leave. */
+    /** Runs the follower's steps due (each measures the rows drawn whole and moves the window a card). */
     const step = async () => {
       await act(async () => {
-        for (const observer of observers) {
-          const entries = [...observer.watched].map(
-            (target) =>
-              ({ target, borderBoxSize: [{ blockSize: heightOf(rowOf(target)) }] }) as unknown as ResizeObserverEntry,
-          );
-          observer.report(entries, observer as unknown as ResizeObserver);
-        }
-        const due = frames;
-        frames = [];
-        for (const frame of due) frame(0);
-        // The cards a frame asks for are drawn in a task after it.
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        const due = steps;
+        steps = [];
+        for (const callback of due) callback();
       });
     };
-    /** Steps until the window stops moving: a step whose frames asked for no other. */
+    /** Steps until the follower rests: the window reached and the offset still a while. */
     const settle = async () => {
-      for (let round = 0; round < 200; round++) {
+      for (let round = 0; round < 400; round++) {
         await step();
-        if (frames.length === 0) return;
+        if (steps.length === 0) return;
       }
       throw new Error("the window never came to rest");
     };

@@ -2,6 +2,7 @@ import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState
 import type { StoreProduct } from "../../../../core/common/entities/store_product";
 import { DotLoadingWidget } from "../../../../core/utils/loaders/dot_loading_widget";
 import { ProductItemWidget } from "../../../../core/widgets/product_item_widget";
+import { followScroll } from "../../../../platform/scroll_follower";
 import styles from "../screens/product_screens.module.css";
 
 const GAP = 16;
@@ -88,6 +89,7 @@ function useVisibleCards(
   tops: Float64Array,
   columns: number,
   count: number,
+  measureRows: { current: () => void },
 ): { first: number; last: number } {
   const [range, setRange] = useState(() => cardsOfRows(0, Math.min(tops.length - 1, 8) - 1, columns, count));
   const drawn = useRef(range);
@@ -98,21 +100,16 @@ function useVisibleCards(
     const box = scroller.current;
     const content = grid.current;
     if (!box || !content) return;
-    let frame = 0;
     // Where the rows start inside the scroller moves only with the layout above them (a resize),
-    // so it is read once here and on resizes, never on a scroll or a new page: reading it forces a layout.
+    // so it is read once here and on resizes, never on a scroll or a new page.
     let top = 0;
     let lastY = 0;
     const place = () => {
       top = content.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop + GAP;
     };
-    let drawing: ReturnType<typeof setTimeout> | undefined;
-    const draw = () => {
-      drawing = undefined;
-      setRange(drawn.current);
-    };
-    const measure = (inFrame: boolean) => {
-      frame = 0;
+    /** Moves the window a card towards the cards wanted; true while it has not reached them. */
+    const measure = () => {
+      measureRows.current();
       const { tops: shownTops, columns: perRow, count: cards } = latest.current;
       const rowCount = shownTops.length - 1;
       const y = box.scrollTop - top;
@@ -131,37 +128,30 @@ function useVisibleCards(
       const next = approach(shown, wanted, seen);
       if (next.first !== shown.first || next.last !== shown.last) {
         drawn.current = next;
-        // Drawn in a task of its own, after this frame. Preact draws at once, so a card drawn
-        // inside the frame callback was laid out there too (the paging check reads the list's
-        // height in the same frame), and the drawing, that layout and the frame's own made
-        // one task of 50-70 ms on a four-times slower processor.
-        if (!inFrame) setRange(next);
-        else drawing ??= setTimeout(draw, 0);
+        // Drawn in this task, which runs between frames: the next frame lays the card out and
+        // paints it, and runs none of this.
+        setRange(next);
       }
-      // New cards come one a frame, so no frame lays out a screenful of new cards at once.
-      if (next.first !== wanted.first || next.last !== wanted.last) onScroll();
+      // New cards come one a step, so no frame lays out a screenful of new cards at once.
+      return next.first !== wanted.first || next.last !== wanted.last;
     };
-    const onScroll = () => {
-      frame ||= requestAnimationFrame(() => measure(true));
-    };
+    const follower = followScroll(box, measure);
     const onResize = () => {
       place();
-      onScroll();
+      follower.wake();
     };
-    schedule.current = onScroll;
+    schedule.current = follower.wake;
     place();
-    measure(false);
-    box.addEventListener("scroll", onScroll, { passive: true });
+    measure();
+    follower.wake();
     window.addEventListener("resize", onResize);
     return () => {
       schedule.current = () => undefined;
-      box.removeEventListener("scroll", onScroll);
+      follower.stop();
       window.removeEventListener("resize", onResize);
-      cancelAnimationFrame(frame);
-      clearTimeout(drawing);
     };
-  }, [scroller, grid]);
-  // A new page, a newly measured row or a change of columns moves the rows: the window follows in the next frame.
+  }, [scroller, grid, measureRows]);
+  // A new page, a newly measured row or a change of columns moves the rows: the window follows at the next step.
   useEffect(() => {
     if (latest.current.tops === tops) schedule.current();
   }, [tops]);
@@ -171,8 +161,10 @@ function useVisibleCards(
 /**
  * The measured height of every row drawn so far, by what the row holds (its
  * first product and the column count), so a new page, a new list or a
- * change of columns never lends one row's height to another. One observer
- * watches the drawn rows; it reports after layout, without forcing one.
+ * change of columns never lends one row's height to another. A row is
+ * measured once, at the first step of the scroll follower after it is drawn
+ * whole (between frames, where the layout is mostly done already): its
+ * pictures' boxes are reserved and its texts fixed, so it keeps that height.
  */
 function useRowHeights(products: readonly StoreProduct[], columns: number) {
   const heights = useRef(new Map<string, number>());
@@ -180,25 +172,26 @@ function useRowHeights(products: readonly StoreProduct[], columns: number) {
   // costs the grid no redraw (rows of a list are mostly alike).
   const estimate = useRef(FIRST_ESTIMATE);
   const [version, setVersion] = useState(0);
-  const observer = useRef<ResizeObserver | undefined>(undefined);
-  useEffect(() => () => observer.current?.disconnect(), []);
+  const rows = useRef(new Set<HTMLElement>());
+  // Read by the scroll follower at each step, between frames, where the layout is mostly done: an
+  // observer's callback would run in the frame, and script in a frame is what a collection lands in.
+  const measureRows = useRef(() => {
+    let changed = false;
+    for (const row of rows.current) {
+      const key = row.dataset.rowKey;
+      if (!key || heights.current.has(key)) continue;
+      const height = row.getBoundingClientRect().height;
+      if (!(height > 0)) continue;
+      heights.current.set(key, height);
+      if (Math.abs(estimate.current - height) >= 0.5) changed = true;
+    }
+    if (changed) setVersion((v) => v + 1);
+  });
   const observe = useCallback((row: HTMLDivElement | null) => {
-    if (!row || typeof ResizeObserver === "undefined") return;
-    observer.current ??= new ResizeObserver((entries) => {
-      let changed = false;
-      for (const entry of entries) {
-        const key = (entry.target as HTMLElement).dataset.rowKey;
-        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-        if (!key || !(height > 0)) continue;
-        const placed = heights.current.get(key) ?? estimate.current;
-        heights.current.set(key, height);
-        if (Math.abs(placed - height) >= 0.5) changed = true;
-      }
-      if (changed) setVersion((v) => v + 1);
-    });
-    const watching = observer.current;
-    watching.observe(row);
-    return () => watching.unobserve(row);
+    if (!row) return;
+    const drawnRows = rows.current;
+    drawnRows.add(row);
+    return () => void drawnRows.delete(row);
   }, []);
   const rowKey = useCallback((r: number) => `${columns}:${products[r * columns]?.id ?? r}`, [products, columns]);
   const tops = useMemo(() => {
@@ -219,7 +212,7 @@ function useRowHeights(products: readonly StoreProduct[], columns: number) {
     estimate.current = mean;
     return rowTops(byRow, rowCount, mean);
   }, [products, columns, rowKey, version]);
-  return { tops, observe, rowKey };
+  return { tops, observe, rowKey, measureRows };
 }
 
 /** A grid of product cards; `columns` and `ratio` follow the content width. Rows out of view are not drawn. */
@@ -233,9 +226,9 @@ export function ProductGrid(props: {
 }) {
   const { products, columns, ratio, pictureHeight, loadingMore, scroller } = props;
   const grid = useRef<HTMLDivElement>(null);
-  const { tops, observe, rowKey } = useRowHeights(products, columns);
+  const { tops, observe, rowKey, measureRows } = useRowHeights(products, columns);
   const rowCount = tops.length - 1;
-  const drawn = useVisibleCards(scroller, grid, tops, columns, products.length);
+  const drawn = useVisibleCards(scroller, grid, tops, columns, products.length, measureRows);
   const lastCard = Math.min(drawn.last, products.length - 1);
   // A new, shorter list may find the window past its end until the next frame moves it.
   const firstRow = Math.min(Math.floor(drawn.first / columns), rowCount);
