@@ -42,8 +42,15 @@ test("the browser finds the app installable: a clean manifest with its own id, f
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
   const cdp = await page.context().newCDPSession(page);
-  const manifest = (await cdp.send("Page.getAppManifest")) as ManifestAnswer;
-  expect(manifest.url).toMatch(/\/manifest\.webmanifest$/);
+  // The manifest is fetched after the document: just after the reload it may not be in yet, and the
+  // answer is then an empty address, not an error.
+  let manifest: ManifestAnswer = { url: "", errors: [] };
+  await expect
+    .poll(async () => {
+      manifest = (await cdp.send("Page.getAppManifest")) as ManifestAnswer;
+      return manifest.url;
+    })
+    .toMatch(/\/manifest\.webmanifest$/);
   expect(manifest.errors, "the manifest's errors").toEqual([]);
 
   const { installabilityErrors } = (await cdp.send("Page.getInstallabilityErrors")) as InstallabilityAnswer;
