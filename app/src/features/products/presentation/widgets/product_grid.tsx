@@ -8,7 +8,7 @@ import styles from "../screens/product_screens.module.css";
 const GAP = 16;
 /**
  * Rows drawn beyond the visible ones: more ahead, the way the list moves, so
- * the rows that come in one a frame build up a lead on a fast fling.
+ * the cards that come in one a step build up a lead on a fast fling.
  */
 const OVERSCAN_AHEAD = 8;
 const OVERSCAN_BEHIND = 2;
@@ -42,7 +42,7 @@ export function rowAt(tops: Float64Array, y: number): number {
 
 /**
  * The next window of drawn cards on the way to `wanted` (indices into the
- * list): cards leaving at once, and one new card a frame, the cards in view
+ * list): cards leaving at once, and one new card a step, the cards in view
  * first, then the side with more cards still to come (the way the list moves,
  * whose slack is the larger). A window that shares no card with the one shown
  * (a jump, or a fling that outruns the cards) starts again from the first card
