@@ -13,7 +13,11 @@
  * PERF_TRACE=<file> records a trace, PERF_PROFILE=<file> a CPU profile and
  * PERF_HEAP=<file> a sampling profile of everything allocated (the objects
  * already collected too), for DevTools. PERF_CPU=<n> slows the CPU n times
- * instead of four.
+ * instead of four. PERF_ALLOC=1 also counts the page memory (Blink's own
+ * collected heap: elements, styles, layout) made while scrolling, a card at a
+ * time: what fills the collector's limit and starts its major collections.
+ * It reads the heap and the cards in the page at every step, so its runs are
+ * not the ones to take the times from.
  */
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -216,23 +220,38 @@ async function main(): Promise<void> {
         includeObjectsCollectedByMinorGC: true,
       });
     }
+    const alloc = process.env.PERF_ALLOC ? { made: 0, last: -1, cards: new Set<string>() } : undefined;
     const scrollStart = await page.evaluate(() => performance.now());
     // Scrolled the way a thumb does it, a screenful at a time, until no page comes any more.
     let cards = 0;
     let still = 0;
     for (let step = 0; step < 3000 && still < 30; step++) {
       // One plain script per step: the harness's own element queries would weigh on the thread measured.
-      const { atEnd, rows } = await page.evaluate(() => {
+      const { atEnd, rows, shown } = await page.evaluate((countCards) => {
         const box = document.querySelector(
           '[data-route="product-category-details"] [data-list-scroller]',
         ) as HTMLElement;
+        const shown = countCards
+          ? Array.from(box.querySelectorAll("[data-product-card]"), (c) => c.getAttribute("data-product-card") ?? "")
+          : [];
         box.scrollBy(0, 700);
         const grid = box.querySelector("[data-product-grid]");
         return {
           atEnd: box.scrollTop + box.clientHeight >= box.scrollHeight - 1,
           rows: Number(grid?.getAttribute("data-rows") ?? 0),
+          shown,
         };
-      });
+      }, alloc !== undefined);
+      if (alloc) {
+        for (const id of shown) alloc.cards.add(id);
+        // The heap in use goes up by what is made and down only as a collection sweeps it: the rises
+        // between steps add up to what was made (a little less, for a step in which both happened).
+        const { embedderHeapUsedSize: used = 0 } = (await cdp.send("Runtime.getHeapUsage")) as {
+          embedderHeapUsedSize?: number;
+        };
+        if (alloc.last >= 0) alloc.made += Math.max(0, used - alloc.last);
+        alloc.last = used;
+      }
       await page.waitForTimeout(atEnd ? 100 : 50);
       const now = rows * 2;
       still = now === cards && atEnd ? still + 1 : 0;
@@ -288,6 +307,11 @@ async function main(): Promise<void> {
       `${spent("task")}, ${spent("script")}, ${spent("style")}, ${spent("layout")} in ${((scrollEnd - scrollStart) / 1000).toFixed(1)} s`,
     );
     row("  JavaScript heap before → after", `${before.heapMb.toFixed(1)} MB → ${after.heapMb.toFixed(1)} MB`);
+    if (alloc)
+      row(
+        "  page memory made while scrolling (cards seen)",
+        `${(alloc.made / 1e6).toFixed(1)} MB (${alloc.cards.size}): ${(alloc.made / 1e3 / Math.max(alloc.cards.size, 1)).toFixed(0)} KB a card`,
+      );
     row("first route's script, gzip (budget 100 KB)", `${firstRoute} KB`);
   } finally {
     if (server.pid) process.kill(-server.pid, "SIGTERM");
