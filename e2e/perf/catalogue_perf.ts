@@ -220,7 +220,7 @@ async function main(): Promise<void> {
         includeObjectsCollectedByMinorGC: true,
       });
     }
-    const alloc = process.env.PERF_ALLOC ? { made: 0, last: -1, cards: new Set<string>() } : undefined;
+    const alloc = process.env.PERF_ALLOC ? { made: 0, last: -1, read: true, cards: new Set<string>() } : undefined;
     const scrollStart = await page.evaluate(() => performance.now());
     // Scrolled the way a thumb does it, a screenful at a time, until no page comes any more.
     let cards = 0;
@@ -246,11 +246,14 @@ async function main(): Promise<void> {
         for (const id of shown) alloc.cards.add(id);
         // The heap in use goes up by what is made and down only as a collection sweeps it: the rises
         // between steps add up to what was made (a little less, for a step in which both happened).
-        const { embedderHeapUsedSize: used = 0 } = (await cdp.send("Runtime.getHeapUsage")) as {
+        const { embedderHeapUsedSize: used } = (await cdp.send("Runtime.getHeapUsage")) as {
           embedderHeapUsedSize?: number;
         };
-        if (alloc.last >= 0) alloc.made += Math.max(0, used - alloc.last);
-        alloc.last = used;
+        if (used === undefined) alloc.read = false;
+        else {
+          if (alloc.last >= 0) alloc.made += Math.max(0, used - alloc.last);
+          alloc.last = used;
+        }
       }
       await page.waitForTimeout(atEnd ? 100 : 50);
       const now = rows * 2;
@@ -310,7 +313,9 @@ async function main(): Promise<void> {
     if (alloc)
       row(
         "  page memory made while scrolling (cards seen)",
-        `${(alloc.made / 1e6).toFixed(1)} MB (${alloc.cards.size}): ${(alloc.made / 1e3 / Math.max(alloc.cards.size, 1)).toFixed(0)} KB a card`,
+        alloc.read
+          ? `${(alloc.made / 1e6).toFixed(1)} MB (${alloc.cards.size}): ${(alloc.made / 1e3 / Math.max(alloc.cards.size, 1)).toFixed(0)} KB a card`
+          : "not known: this Chromium does not report its own heap's size",
       );
     row("first route's script, gzip (budget 100 KB)", `${firstRoute} KB`);
   } finally {
