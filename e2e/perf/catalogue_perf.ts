@@ -5,7 +5,8 @@
  *
  * 1. From the main shell's first frame to the home tab's content painted.
  * 2. A category of 1,000 products (seeded into this run's own database)
- *    scrolled to its end, 50 pages: the longest main-thread task while
+ *    scrolled to its end, 50 pages, by wheel events a screenful every 100 ms
+ *    (PERF_SCROLL=script: by `scrollBy`): the longest main-thread task while
  *    scrolling, the page's element count and JavaScript heap before and after.
  * 3. The first route's script, gzip, against the 100 KB budget.
  *
@@ -17,7 +18,10 @@
  * collected heap: elements, styles, layout) made while scrolling, a card at a
  * time: what fills the collector's limit and starts its major collections.
  * It reads the heap and the cards in the page at every step, so its runs are
- * not the ones to take the times from.
+ * not the ones to take the times from. PERF_GC=1 traces the collector alone
+ * and prints each major collection of the scroll: its pause and the task it
+ * ran in (a long task that is nearly all pause is the collector's, not the
+ * page's work).
  */
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -35,6 +39,8 @@ const databaseFile = join(dataDir, "perf.sqlite");
 const PRODUCTS = 1000;
 /** The phone profile's CPU slowdown; PERF_CPU=6 stands in for the slower phases of a shared machine. */
 const slowdown = Number(process.env.PERF_CPU ?? 4);
+/** A screenful (700 px) every this many milliseconds: a brisk fling, 7,000 px a second. */
+const STEP_MS = 100;
 const CATEGORY_TITLE = "همه‌چیز برای آزمون سرعت";
 
 function chromiumPath(): string {
@@ -150,6 +156,40 @@ async function metrics(page: Page, cdp: import("@playwright/test").CDPSession) {
   return { heapMb: value("JSHeapUsedSize") / 1024 / 1024, nodes, busy };
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: { startTime?: number } };
+}
+
+/**
+ * Each major collection's pause in a trace of the collector, between two
+ * times of the page's clock, with the main-thread task it ran in, in
+ * milliseconds. The page's mark at the start of the scroll ties its clock to
+ * the trace's. Times are of the slowed-down clock, as the long-task figures are.
+ */
+function majorCollections(trace: Buffer, from: number, to: number): { pause: number; task: number }[] {
+  const all = (JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
+  const start = all.find((e) => e.name === "perf-scroll-start");
+  const startTime = start?.args?.data?.startTime;
+  const pageTime = (ts: number) => (start && startTime !== undefined ? startTime + (ts - start.ts) / 1000 : Number.NaN);
+  const events = all.filter((e) => e.ph === "X" && e.dur !== undefined);
+  const tasks = events.filter((e) => e.name === "ThreadControllerImpl::RunTask");
+  return events
+    .filter((e) => e.name === "V8.GC_MARK_COMPACTOR" && pageTime(e.ts) >= from && pageTime(e.ts) <= to)
+    .map((gc) => {
+      const end = gc.ts + (gc.dur ?? 0);
+      const task = tasks.find(
+        (t) => t.pid === gc.pid && t.tid === gc.tid && t.ts <= gc.ts && t.ts + (t.dur ?? 0) >= end,
+      );
+      return { pause: (gc.dur ?? 0) / 1000, task: (task?.dur ?? gc.dur ?? 0) / 1000 };
+    });
+}
+
 async function main(): Promise<void> {
   const server = await startServer();
   try {
@@ -157,7 +197,8 @@ async function main(): Promise<void> {
     const { token, user } = await session();
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: ["--disable-gpu", "--no-first-run"],
+      // A wheel step jumps a screenful at once, as `scrollBy` does, rather than easing over frames.
+      args: ["--disable-gpu", "--no-first-run", "--disable-smooth-scrolling"],
     });
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -201,6 +242,9 @@ async function main(): Promise<void> {
     const top = page.locator('[data-route="product-category-details"]');
     await top.locator("[data-product-card]").first().waitFor();
     const before = await metrics(page, cdp);
+    const gcTrace = process.env.PERF_GC && !process.env.PERF_TRACE;
+    if (gcTrace)
+      await browser.startTracing(page, { categories: ["toplevel", "blink.user_timing", "disabled-by-default-v8.gc"] });
     if (process.env.PERF_TRACE)
       await browser.startTracing(page, {
         path: process.env.PERF_TRACE,
@@ -221,27 +265,52 @@ async function main(): Promise<void> {
       });
     }
     const alloc = process.env.PERF_ALLOC ? { made: 0, last: -1, read: true, cards: new Set<string>() } : undefined;
-    const scrollStart = await page.evaluate(() => performance.now());
-    // Scrolled the way a thumb does it, a screenful at a time, until no page comes any more.
+    // Marked for the collector's trace, to tie the page's clock to the trace's.
+    const scrollStart = await page.evaluate(() => performance.mark("perf-scroll-start").startTime);
+    // Scrolled a screenful at a time, until no page comes any more. By default by wheel events,
+    // which the compositor scrolls, as it does a thumb's: a step that called `scrollBy` and read the
+    // list's end from script laid the page out in a task of the harness's own, work no thumb adds.
+    // PERF_SCROLL=script scrolls that way still, to compare.
+    const byScript = process.env.PERF_SCROLL === "script";
     let cards = 0;
     let still = 0;
+    let unchanged = 0;
+    let steps = 0;
+    // The scroll ends at the first step that finds the list at its end with no page to come; the
+    // thirty steps after it only make sure of that, and are not counted as scrolling.
+    let end: { at: number; steps: number; metrics: Awaited<ReturnType<typeof metrics>> } | undefined;
+    let lastAt = scrollStart;
+    // A set pace, whatever the machine's speed: at "as fast as the page answers" a slower spell
+    // scrolled slower, drew more of the cards and so measured more work.
+    let due = Date.now();
     for (let step = 0; step < 3000 && still < 30; step++) {
+      steps += 1;
+      due += STEP_MS;
+      if (!byScript)
+        // In the gap between the two columns, so no card is hovered as the list moves under the pointer.
+        await cdp.send("Input.dispatchMouseEvent", { type: "mouseWheel", x: 195, y: 450, deltaX: 0, deltaY: 700 });
       // One plain script per step: the harness's own element queries would weigh on the thread measured.
-      const { atEnd, rows, shown } = await page.evaluate((countCards) => {
-        const box = document.querySelector(
-          '[data-route="product-category-details"] [data-list-scroller]',
-        ) as HTMLElement;
-        const shown = countCards
-          ? Array.from(box.querySelectorAll("[data-product-card]"), (c) => c.getAttribute("data-product-card") ?? "")
-          : [];
-        box.scrollBy(0, 700);
-        const grid = box.querySelector("[data-product-grid]");
-        return {
-          atEnd: box.scrollTop + box.clientHeight >= box.scrollHeight - 1,
-          rows: Number(grid?.getAttribute("data-rows") ?? 0),
-          shown,
-        };
-      }, alloc !== undefined);
+      const { atEnd, rows, shown, at } = await page.evaluate(
+        ({ countCards, scroll, checkEnd }) => {
+          const box = document.querySelector(
+            '[data-route="product-category-details"] [data-list-scroller]',
+          ) as HTMLElement;
+          const shown = countCards
+            ? Array.from(box.querySelectorAll("[data-product-card]"), (c) => c.getAttribute("data-product-card") ?? "")
+            : [];
+          if (scroll) box.scrollBy(0, 700);
+          const grid = box.querySelector("[data-product-grid]");
+          return {
+            // Reading the end needs the layout: by wheel, only once no page has come for six steps.
+            atEnd: scroll || checkEnd ? box.scrollTop + box.clientHeight >= box.scrollHeight - 1 : false,
+            rows: Number(grid?.getAttribute("data-rows") ?? 0),
+            shown,
+            at: performance.now(),
+          };
+        },
+        { countCards: alloc !== undefined, scroll: byScript, checkEnd: unchanged >= 6 },
+      );
+      lastAt = at;
       if (alloc) {
         for (const id of shown) alloc.cards.add(id);
         // The heap in use goes up by what is made and down only as a collection sweeps it: the rises
@@ -255,13 +324,19 @@ async function main(): Promise<void> {
           alloc.last = used;
         }
       }
-      await page.waitForTimeout(atEnd ? 100 : 50);
       const now = rows * 2;
-      still = now === cards && atEnd ? still + 1 : 0;
+      unchanged = now === cards ? unchanged + 1 : 0;
+      still = unchanged > 0 && atEnd ? still + 1 : 0;
       cards = now;
+      if (still === 0) end = undefined;
+      else if (still === 1) end = { at, steps, metrics: await metrics(page, cdp) };
+      await page.waitForTimeout(Math.max(0, due - Date.now()));
+      due = Math.max(due, Date.now());
     }
-    const scrollEnd = await page.evaluate(() => performance.now());
+    const scrollEnd = end?.at ?? lastAt;
+    const confirmedAt = await page.evaluate(() => performance.now());
     if (process.env.PERF_TRACE) await browser.stopTracing();
+    const collections = gcTrace ? majorCollections(await browser.stopTracing(), scrollStart, scrollEnd) : undefined;
     if (process.env.PERF_PROFILE) {
       const { profile } = (await cdp.send("Profiler.stop")) as { profile: unknown };
       (await import("node:fs")).writeFileSync(process.env.PERF_PROFILE, JSON.stringify(profile));
@@ -271,14 +346,21 @@ async function main(): Promise<void> {
       (await import("node:fs")).writeFileSync(process.env.PERF_HEAP, JSON.stringify(profile));
     }
     const cardsDrawn = await top.locator("[data-product-card]").count();
-    const after = await metrics(page, cdp);
-    const longTasks = await page.evaluate(
-      ({ from, to }) =>
-        (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter(
-          (t) => t.start >= from && t.start <= to,
-        ),
-      { from: scrollStart, to: scrollEnd },
-    );
+    const reachedEnd = await page.evaluate(() => {
+      const box = document.querySelector('[data-route="product-category-details"] [data-list-scroller]') as HTMLElement;
+      return box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+    });
+    const after = end?.metrics ?? (await metrics(page, cdp));
+    const tasksBetween = (from: number, to: number) =>
+      page.evaluate(
+        ({ from, to }) =>
+          (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter(
+            (t) => t.start >= from && t.start <= to,
+          ),
+        { from, to },
+      );
+    const longTasks = await tasksBetween(scrollStart, scrollEnd);
+    const tailTasks = await tasksBetween(scrollEnd, confirmedAt);
     await browser.close();
 
     // 3. The first route's script.
@@ -296,12 +378,22 @@ async function main(): Promise<void> {
     );
     row(
       `category of ${PRODUCTS} products scrolled to its end: products listed`,
-      `${cards} (cards in the page at the end: ${cardsDrawn})`,
+      `${cards} (cards in the page at the end: ${cardsDrawn})${reachedEnd ? "" : ", NOT scrolled to the end"}`,
     );
     // The long-task observer sees only tasks over 50 ms: none seen is all it can say.
     row(
       "  longest main-thread task while scrolling",
       longTasks.length === 0 ? "none over 50 ms" : `${longest.toFixed(0)} ms (${longTasks.length} tasks over 50 ms)`,
+    );
+    row(
+      "  pace: a screenful every",
+      `${((scrollEnd - scrollStart) / (end?.steps ?? steps)).toFixed(0)} ms (${end?.steps ?? steps} steps, ${byScript ? "by script" : "by wheel"}; set ${STEP_MS} ms)${end ? "" : ", the end never reached"}`,
+    );
+    row(
+      "  longest task after the end (30 steps making sure of it)",
+      tailTasks.length === 0
+        ? "none over 50 ms"
+        : `${tailTasks.reduce((m, t) => Math.max(m, t.duration), 0).toFixed(0)} ms (${tailTasks.length} tasks over 50 ms)`,
     );
     row("  elements in the page before → after", `${before.nodes} → ${after.nodes}`);
     const spent = (key: keyof typeof after.busy) => `${((after.busy[key] - before.busy[key]) * 1000).toFixed(0)} ms`;
@@ -316,6 +408,13 @@ async function main(): Promise<void> {
         alloc.read
           ? `${(alloc.made / 1e6).toFixed(1)} MB (${alloc.cards.size}): ${(alloc.made / 1e3 / Math.max(alloc.cards.size, 1)).toFixed(0)} KB a card`
           : "not known: this Chromium does not report its own heap's size",
+      );
+    if (collections)
+      row(
+        "  major collections while scrolling: pause in task",
+        collections.length === 0
+          ? "none"
+          : `${collections.length}: ${collections.map((c) => `${c.pause.toFixed(0)} in ${c.task.toFixed(0)} ms`).join(", ")}`,
       );
     row("first route's script, gzip (budget 100 KB)", `${firstRoute} KB`);
   } finally {
