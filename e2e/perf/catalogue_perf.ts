@@ -346,10 +346,6 @@ async function main(): Promise<void> {
       (await import("node:fs")).writeFileSync(process.env.PERF_HEAP, JSON.stringify(profile));
     }
     const cardsDrawn = await top.locator("[data-product-card]").count();
-    const reachedEnd = await page.evaluate(() => {
-      const box = document.querySelector('[data-route="product-category-details"] [data-list-scroller]') as HTMLElement;
-      return box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
-    });
     const after = end?.metrics ?? (await metrics(page, cdp));
     const tasksBetween = (from: number, to: number) =>
       page.evaluate(
@@ -378,7 +374,7 @@ async function main(): Promise<void> {
     );
     row(
       `category of ${PRODUCTS} products scrolled to its end: products listed`,
-      `${cards} (cards in the page at the end: ${cardsDrawn})${reachedEnd ? "" : ", NOT scrolled to the end"}`,
+      `${cards} (cards in the page at the end: ${cardsDrawn})${end ? "" : ", NOT scrolled to the end"}`,
     );
     // The long-task observer sees only tasks over 50 ms: none seen is all it can say.
     row(
@@ -387,7 +383,7 @@ async function main(): Promise<void> {
     );
     row(
       "  pace: a screenful every",
-      `${((scrollEnd - scrollStart) / (end?.steps ?? steps)).toFixed(0)} ms (${end?.steps ?? steps} steps, ${byScript ? "by script" : "by wheel"}; set ${STEP_MS} ms)${end ? "" : ", the end never reached"}`,
+      `${((scrollEnd - scrollStart) / (end?.steps ?? steps)).toFixed(0)} ms (${end?.steps ?? steps} steps, ${byScript ? "by script" : "by wheel"}; set ${STEP_MS} ms)`,
     );
     row(
       "  longest task after the end (30 steps making sure of it)",
