@@ -22,6 +22,11 @@ test("a sheet keeps the focus while open, closes on Escape and gives the focus b
   const opener = top(page).locator("[data-product-card]").first().locator("button").first();
   await opener.click();
   await expect(sheet(page).getByRole("button", { name: "افزودن به سبد خرید" })).toBeVisible();
+  // The price comparison comes by a request of its own and brings most of the sheet's controls:
+  // tabbing before it has come would walk off the end of a shorter sheet into the browser's own UI.
+  await expect(
+    sheet(page).getByRole("region", { name: "مقایسه قیمت در شرکت‌های پخش" }).getByRole("listitem").first(),
+  ).toBeVisible();
   expect(await focusInSheet(page)).toBe(true);
 
   // Forwards and backwards through every control: the page below is never reached.
